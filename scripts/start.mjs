@@ -1,0 +1,6 @@
+// `npm start`: installs what is missing, builds the app if needed and starts it on the stand-in services.
+import { ensureBuild, ensureDependencies, root, run } from './ensure.mjs'
+
+ensureDependencies()
+ensureBuild()
+run('npx', ['tsx', 'services/start.ts', ...process.argv.slice(2)], { cwd: root })

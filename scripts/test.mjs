@@ -1,0 +1,10 @@
+// `npm test`: every check and test — lint, types, unit tests, the build, and the browser tests.
+import { ensureBrowser, ensureBuild, ensureDependencies, run } from './ensure.mjs'
+
+ensureDependencies()
+console.log('• eslint'); run('npx', ['eslint', '.', '--max-warnings', '0'])
+console.log('• vue-tsc'); run('npx', ['vue-tsc', '--noEmit'])
+console.log('• vitest'); run('npx', ['vitest', 'run'])
+ensureBuild({ force: true })
+ensureBrowser()
+console.log('• browser tests'); run('npx', ['tsx', 'e2e/run.ts'])

@@ -1,0 +1,62 @@
+/**
+ * Fixed values of the stand-in. The app's default settings.json and the partner sign-on checker
+ * both read the partner account from here, so the two can never drift apart.
+ */
+export const DEFAULT_PORT = 8787
+export const HOST = '127.0.0.1'
+
+/** Version without dots, as the app sends it (1.1.1 → 111). Above the app's own: an update is offered. */
+export const DEFAULT_LATEST_VERSION = 111
+
+export const PARTNER = {
+  account: 'kestova教育',
+  password: 'kestova-partner-2020',
+  /** Every student signs on at the partner platform with this one (six digits). */
+  studentPassword: '123456',
+} as const
+
+export const KEFU_CONFIG_ID = '5c2f1f9e-3b6a-4d2e-9a41-7f0c2b8d6e15'
+export const APP_ID = '__KESTOVA_APP__'
+export const COMPLAINT_HOTLINE = '400-800-1234'
+
+/** Demo passwords printed at start; the seed stores only their hashed forms. */
+export const DEMO_PASSWORDS = {
+  student: '123456',
+  salesman: '888888',
+} as const
+
+export const SMS_CODE_TTL_SECONDS = 5 * 60
+export const SMS_RESEND_SECONDS = 60
+export const SMS_MAX_ATTEMPTS = 5
+export const SALESMAN_TOKEN_TTL_SECONDS = 7 * 24 * 3600
+export const UPLOAD_MAX_BYTES = 5 * 1024 * 1024
+
+/** "127.0.0.1:8787": picture and file addresses go out in this form, without a scheme. */
+export function publicHost(port: number): string {
+  return `${HOST}:${port}`
+}
+
+export function baseUrl(port: number): string {
+  return `http://${publicHost(port)}/`
+}
+
+/** What GET /settings.json answers: the app's settings pointing at this process. */
+export function appSettings(port: number) {
+  const base = baseUrl(port)
+  return {
+    url_config: `${base}main/`,
+    login_config: `${base}login/`,
+    salesMan_config: `${base}salesman/index.php/api/v1/`,
+    apigetQiniuConfig: `${base}login/index.php/apigetQiniuConfig`,
+    privacyPolicyUrl: `${base}login/privacy.html`,
+    tavrinoBaseUrl: `${base}tavrino`,
+    tavrinoAccount: PARTNER.account,
+    tavrinoPassword: PARTNER.password,
+    tavrinoStudentPassword: PARTNER.studentPassword,
+    kefuConfigId: KEFU_CONFIG_ID,
+    kefuWidgetScript: `${base}kefu/easemob.js`,
+    appId: APP_ID,
+    complaintHotline: COMPLAINT_HOTLINE,
+    updateAllowedHttpHosts: [publicHost(port)],
+  }
+}

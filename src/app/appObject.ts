@@ -1,0 +1,151 @@
+import { markRaw, reactive } from 'vue'
+import type { Platform } from '@/platform/types'
+import type { Settings } from '@/common/settings'
+import { createSendRequest, type SendRequest } from '@/common/request'
+import { createOpeners } from '@/common/openers'
+import { createLogger, type Logger } from '@/common/log'
+import { md5 } from '@/common/md5'
+import * as util from '@/common/util'
+import { formatDateGroup } from '@/common/date'
+import { createLoginApi } from '@/api/login/login'
+import { createSalesmanLoginApi } from '@/api/salesman/login/login'
+import { createUserApi, type StudentInformation } from '@/api/user'
+import { createGradeApi } from '@/api/grade'
+import { createCourseApi } from '@/api/course'
+import { createSalesmanClientApi } from '@/api/salesman/client'
+import { createSalesmanCertificationApi } from '@/api/salesman/certification'
+import { createSalesmanUserApi, type SalesmanInformation } from '@/api/salesman/user'
+import { createPayOnBehalfApi } from '@/api/salesman/payOnBehalf'
+import { createTeamApi } from '@/api/salesman/team'
+import { createHomeApi } from '@/api/salesman/home'
+import { createPerformancePkApi } from '@/api/salesman/performancePk'
+import { createApplicationRefusedApi } from '@/api/salesman/applicationRefused'
+import { runUpdateCheck } from './updateCheck'
+import { checkLoginState } from './loginState'
+
+/** Fixed values of the app, all texts. */
+export function createParameters(settings: Settings) {
+  return {
+    path: 'http://',
+    headimg: '/static/imges/head.png',
+    studentHeadimg: '/static/imges/studentHead.png',
+    isMyCourses: '1',
+    articleCid: '2',
+    systematicCid: '3',
+    carouselCid: '6',
+    recommendCid: '7',
+    policyCid: '8',
+    activityCid: '9',
+    courseCid: '3',
+    videoCid: '6',
+    baoKaoId: '18',
+    changJianId: '19',
+    guanYuId: '20',
+    xueLiId: '21',
+    studentsCustomers: '2',
+    certifiedCustomers: '3',
+    apigetQiniuConfig: settings.apigetQiniuConfig,
+  } as const
+}
+
+export type Parameters = ReturnType<typeof createParameters>
+
+export interface LoginDetail {
+  memberListSalt?: unknown
+  isLogin?: unknown
+  isImage?: number
+}
+
+export interface SalesmanLoginDetail {
+  salesmanAuthorization: string
+  salesmanIsLogin: unknown
+}
+
+/** The exam flags shared by the exam screens for the current run of the app. */
+export interface ExamState {
+  isSubmit: boolean
+  inputList: unknown[]
+}
+
+export interface AppObjectDeps {
+  platform: Platform
+  settings: Settings
+  /** The running version name, e.g. "1.1.1". */
+  version: string
+}
+
+/**
+ * The application object: created once per start, it holds the app-wide records every screen
+ * reads and the groups of service operations.
+ */
+export function createAppObject({ platform, settings, version }: AppObjectDeps) {
+  const log: Logger = createLogger(platform)
+  const sendRequest: SendRequest = createSendRequest({ platform, settings })
+  const store = platform.store
+
+  const records = reactive({
+    LoginDetail: {} as LoginDetail,
+    StudentInformation: {} as StudentInformation,
+    SalesmanLoginDetail: { salesmanAuthorization: '', salesmanIsLogin: '' } as SalesmanLoginDetail,
+    SalesmanInformation: {} as SalesmanInformation,
+    StatusBar: 0,
+    CustomBar: 45,
+    ExamState: { isSubmit: false, inputList: [] } as ExamState,
+  })
+
+  const loginApi = createLoginApi(sendRequest, store, log)
+  const salesmanLoginApi = createSalesmanLoginApi(sendRequest, store, log)
+
+  // Groups and fixed values never change: keep them out of Vue's reactivity.
+  const fixed = markRaw({
+    settings,
+    Parameters: createParameters(settings),
+    /** The partner platform account; `key` is the digest of the partner password. */
+    Tavrin: { account: settings.tavrinoAccount, key: md5(settings.tavrinoPassword) },
+    Kefu: { configId: settings.kefuConfigId },
+    log,
+    md5,
+    util,
+    formatDate: formatDateGroup,
+    request: { sendRequest, ...createOpeners(platform.nav, settings) },
+    loginApi,
+    userApi: createUserApi(sendRequest),
+    gradeApi: createGradeApi(sendRequest),
+    courseApi: createCourseApi(sendRequest),
+    salesmanLoginApi,
+    salesmanClientApi: createSalesmanClientApi(sendRequest),
+    salesmanCertificationApi: createSalesmanCertificationApi(sendRequest),
+    salesmanUserApi: createSalesmanUserApi(sendRequest),
+    payOnBehalfApi: createPayOnBehalfApi(sendRequest),
+    teamApi: createTeamApi(sendRequest),
+    homeApi: createHomeApi(sendRequest),
+    performancePkApi: createPerformancePkApi(sendRequest),
+    applicationRefusedApi: createApplicationRefusedApi(sendRequest),
+  })
+  for (const value of Object.values(fixed)) if (typeof value === 'object') markRaw(value)
+
+  const app = Object.assign(records, fixed, {
+
+    /** Once per start: the update check runs on by itself; the title bar is measured. */
+    onLaunch(): Promise<void> {
+      void runUpdateCheck({ platform, loginApi, settings, version, log }).catch((error: unknown) =>
+        log(`更新检查出错：${error instanceof Error ? error.message : String(error)}`),
+      )
+      return platform.systemInfo().then((info) => {
+        app.StatusBar = info.statusBarHeight
+        app.CustomBar = info.statusBarHeight + (info.platform === 'android' ? 50 : 45)
+      })
+    },
+    /** Each time the app comes to the foreground, the first time right after launch. */
+    onShow() {
+      log('App Show')
+      checkLoginState(app, platform)
+    },
+    onHide() {
+      log('App Hide')
+    },
+  })
+  return app
+}
+
+export type AppObject = ReturnType<typeof createAppObject>

@@ -1,0 +1,97 @@
+import type { Platform } from '@/platform/types'
+import type { LoginApi } from '@/api/login/login'
+import type { Settings } from '@/common/settings'
+import { isOne, text } from '@/common/util'
+import type { Logger } from '@/common/log'
+
+export interface UpdateCheckDeps {
+  platform: Platform
+  loginApi: Pick<LoginApi, 'updateDownloadAddress'>
+  settings: Pick<Settings, 'appId' | 'updateAllowedHttpHosts'>
+  /** The running version name, e.g. "1.1.1". */
+  version: string
+  log: Logger
+}
+
+export const NOT_WIFI_TEXT =
+  '有新的版本发布，检测到您目前非Wifi连接，为节约您的流量，建议点击取消按键取消自动更新，将在您连接WIFI之后重新检测更新，是否继续更新'
+
+/**
+ * An update package is code that will be installed: take it only over https (or from a loopback
+ * host the settings allow for development).
+ */
+export function isTrustedPackageAddress(address: string, allowedHttpHosts: readonly string[] = []): boolean {
+  let url: URL
+  try {
+    url = new URL(address)
+  } catch {
+    return false
+  }
+  if (url.protocol === 'https:') return true
+  return url.protocol === 'http:' && allowedHttpHosts.includes(url.host)
+}
+
+/** Asks for a newer version and, when the user agrees, downloads and installs it. Runs once per start. */
+export async function runUpdateCheck({ platform, loginApi, settings, version, log }: UpdateCheckDeps): Promise<void> {
+  let reply
+  try {
+    reply = await loginApi.updateDownloadAddress({ appId: settings.appId, version: version.replace(/\./g, '') })
+  } catch {
+    return // the request layer has told the user
+  }
+  if (!isOne(reply.status)) return
+  const address = platform.name === 'ios' ? text(reply.IOSUrl) : platform.name === 'android' ? text(reply.androidUrl) : ''
+  if (address === '') return
+  if (!isTrustedPackageAddress(address, settings.updateAllowedHttpHosts)) {
+    log('更新包地址不是 https，已忽略')
+    return
+  }
+
+  const answer = await platform.dialog({ title: '更新提示', message: `更新内容:${text(reply.note)}` })
+  if (answer !== 'confirm') return
+
+  const onWifi = (await platform.networkType()) === 'wifi'
+  if (!onWifi) {
+    const goOn = await platform.dialog({ title: '', message: NOT_WIFI_TEXT })
+    if (goOn !== 'confirm') return
+  } else {
+    platform.showLoading('更新中...', { mask: true })
+  }
+
+  const failed = () => platform.toast('更新失败', { icon: 'none', duration: 1500 })
+  let download
+  try {
+    download = await platform.download(address, 60000)
+  } catch (error) {
+    log(`更新包下载失败：${error instanceof Error ? error.message : String(error)}`)
+    failed()
+    return
+  }
+  if (download.status !== 200) {
+    failed()
+    return
+  }
+  if (onWifi) platform.hideLoading()
+
+  const expected = text(reply.sha256).toLowerCase()
+  if (expected !== '') {
+    let actual = ''
+    try {
+      actual = await platform.fileSha256(download.filePath)
+    } catch (error) {
+      log(`更新包校验失败：${error instanceof Error ? error.message : String(error)}`)
+    }
+    if (actual !== expected) {
+      log('更新包摘要不符，未安装')
+      failed()
+      return
+    }
+  }
+
+  try {
+    await platform.installPackage(download.filePath)
+  } catch (error) {
+    log(`安装失败：${error instanceof Error ? error.message : String(error)}`)
+    platform.toast('安装失败', { icon: 'none', duration: 1500 })
+  }
+}

@@ -1,0 +1,88 @@
+/**
+ * The installation's settings, read from `settings.json` beside `index.html` before anything else
+ * runs. Every value that differs between installations lives here, never in the source.
+ */
+export interface Settings {
+  /** Main service base address, ends in "/". */
+  url_config: string
+  /** Login service base address, ends in "/". */
+  login_config: string
+  /** Salesman service base address, ends in "index.php/api/v1/". */
+  salesMan_config: string
+  /** Photo upload endpoint. */
+  apigetQiniuConfig: string
+  /** Address of the privacy policy document. */
+  privacyPolicyUrl: string
+  /** Partner course platform base address, without a trailing "/". */
+  tavrinoBaseUrl: string
+  tavrinoAccount: string
+  tavrinoPassword: string
+  /** The fixed partner password every student signs on with. */
+  tavrinoStudentPassword: string
+  /** Customer-service channel id (a UUID). */
+  kefuConfigId: string
+  /** Address of the customer-service widget script. */
+  kefuWidgetScript: string
+  /** The app's identifier for the update check. */
+  appId: string
+  complaintHotline: string
+  /**
+   * Loopback hosts from which an update package may be fetched over plain http (development only).
+   * Optional: absent means https only.
+   */
+  updateAllowedHttpHosts?: string[]
+}
+
+export const SETTING_KEYS = [
+  'url_config',
+  'login_config',
+  'salesMan_config',
+  'apigetQiniuConfig',
+  'privacyPolicyUrl',
+  'tavrinoBaseUrl',
+  'tavrinoAccount',
+  'tavrinoPassword',
+  'tavrinoStudentPassword',
+  'kefuConfigId',
+  'kefuWidgetScript',
+  'appId',
+  'complaintHotline',
+] as const satisfies ReadonlyArray<keyof Settings>
+
+export class SettingsError extends Error {
+  override name = 'SettingsError'
+}
+
+/** Checks a parsed `settings.json`; throws a SettingsError naming every missing or wrong key. */
+export function parseSettings(raw: unknown): Settings {
+  if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) {
+    throw new SettingsError('settings.json 不是一个 JSON 对象')
+  }
+  const record = raw as Record<string, unknown>
+  const missing = SETTING_KEYS.filter((key) => typeof record[key] !== 'string' || record[key] === '')
+  if (missing.length > 0) {
+    throw new SettingsError(`settings.json 缺少设置项：${missing.join(', ')}`)
+  }
+  const hosts = record.updateAllowedHttpHosts
+  if (hosts !== undefined && !(Array.isArray(hosts) && hosts.every((h) => typeof h === 'string'))) {
+    throw new SettingsError('settings.json 的 updateAllowedHttpHosts 必须是文本数组')
+  }
+  return record as unknown as Settings
+}
+
+/** Reads and checks the settings text; any fault becomes a SettingsError with a readable message. */
+export async function loadSettings(fetchText: () => Promise<string>): Promise<Settings> {
+  let text: string
+  try {
+    text = await fetchText()
+  } catch (error) {
+    throw new SettingsError(`无法读取 settings.json：${error instanceof Error ? error.message : String(error)}`)
+  }
+  let parsed: unknown
+  try {
+    parsed = JSON.parse(text)
+  } catch {
+    throw new SettingsError('settings.json 格式错误，不是有效的 JSON')
+  }
+  return parseSettings(parsed)
+}

@@ -1,0 +1,51 @@
+/** General utilities shared by the screens. */
+
+export type QueryRecord = Record<string, unknown>
+
+/**
+ * Turns a record into a query text: name=value pairs in the record's order, values percent-encoded
+ * as URI components, joined by "&". A missing value gives "name=".
+ */
+export function formatGetUri(record: QueryRecord): string {
+  return Object.entries(record)
+    .map(([name, value]) => `${name}=${value === undefined || value === null ? '' : encodeURIComponent(String(value))}`)
+    .join('&')
+}
+
+/** Appends a query text to an address, after "?" or, when it already has a query, after "&". */
+export function appendQuery(address: string, query: string): string {
+  if (query === '') return address
+  return address + (address.includes('?') ? '&' : '?') + query
+}
+
+/** A mainland mobile number: 11 digits, 1 then one of 3, 4, 5, 7, 8. */
+export function checkMobile(phone: string): boolean {
+  return /^1[34578]\d{9}$/.test(phone)
+}
+
+/** A value counts as 1 when it is the number 1 or the text "1". */
+export function isOne(value: unknown): boolean {
+  return value === 1 || value === '1'
+}
+
+/** Set: neither empty, nor zero, nor absent ("0" counts as zero). */
+export function isSet(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== '' && value !== 0 && value !== '0' && value !== false
+}
+
+/** Reads a text field defensively: anything but a text or a number is the empty text. */
+export function text(value: unknown): string {
+  if (typeof value === 'string') return value
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
+  return ''
+}
+
+/** Reads a record field defensively: anything but a plain object is an empty record. */
+export function record(value: unknown): Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {}
+}
+
+/** Reads a list defensively: anything but an array is the empty list. */
+export function list<T = Record<string, unknown>>(value: unknown): T[] {
+  return Array.isArray(value) ? (value as T[]) : []
+}

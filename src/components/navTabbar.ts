@@ -1,0 +1,40 @@
+export interface TabItem {
+  label: string
+  key: string
+  icon: string
+  selectedIcon: string
+  route: string
+}
+
+export const STUDENT_TABS: readonly TabItem[] = [
+  { label: '首页', key: 'home', icon: 'wap-home-o', selectedIcon: 'wap-home', route: '/pages/index/index' },
+  { label: '课程', key: 'course', icon: 'calendar-o', selectedIcon: 'calendar-o', route: '/pages/course/courseList' },
+  { label: '班级', key: 'grade', icon: 'chat-o', selectedIcon: 'chat', route: '/pages/grade/gradeList' },
+  { label: '我的', key: 'user', icon: 'user-o', selectedIcon: 'user', route: '/pages/user/index' },
+]
+
+export const SALESMAN_TABS: readonly TabItem[] = [
+  { label: '首页', key: 'home', icon: 'wap-home-o', selectedIcon: 'wap-home', route: '/pages/salesman/home/index' },
+  { label: '新增客户', key: 'customer', icon: 'manager-o', selectedIcon: 'manager', route: '/pages/salesman/customer/newCustomer' },
+  { label: '新增资格证', key: 'certification', icon: 'add-o', selectedIcon: 'add', route: '/pages/salesman/certification/newCertification' },
+  { label: '本月待缴', key: 'payOnBehalf', icon: 'gold-coin-o', selectedIcon: 'gold-coin', route: '/pages/salesman/payOnBehalf/currentMonthPayOnBehalf' },
+  { label: '我的', key: 'user', icon: 'user-o', selectedIcon: 'user', route: '/pages/salesman/user/index' },
+]
+
+export const CERTIFY_FIRST = '请完成实名认证..'
+
+/**
+ * A tap on a tab: the class tab is for authenticated students only; any other tap replaces the
+ * current page by the tab's route (tapping the current tab reloads it).
+ */
+export function tapTab(
+  item: TabItem,
+  certification: unknown,
+  platform: { toast(text: string, o?: { icon?: 'none' }): void; nav: { replace(path: string): void } },
+) {
+  if (item.key === 'grade' && Number(certification) !== 1) {
+    platform.toast(CERTIFY_FIRST, { icon: 'none' })
+    return
+  }
+  platform.nav.replace(item.route)
+}

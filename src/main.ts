@@ -1,0 +1,31 @@
+import { loadSettings, SettingsError } from '@/common/settings'
+import './styles.css'
+
+/** Shows why the app cannot start, in place of a blank page. */
+function showStartError(message: string) {
+  const root = document.getElementById('app') ?? document.body
+  root.innerHTML = ''
+  const box = document.createElement('div')
+  box.className = 'start-error'
+  const title = document.createElement('h1')
+  title.textContent = '应用无法启动'
+  const text = document.createElement('p')
+  text.textContent = message
+  box.append(title, text)
+  root.append(box)
+}
+
+// The settings come first: nothing else runs, and no service is asked, before they are read.
+loadSettings(async () => {
+  const reply = await fetch('settings.json', { cache: 'no-store' })
+  if (!reply.ok) throw new Error(`HTTP ${reply.status}`)
+  return reply.text()
+})
+  .then(async (settings) => {
+    const { startApp } = await import('./start')
+    await startApp(settings)
+  })
+  .catch((error: unknown) => {
+    showStartError(error instanceof SettingsError ? error.message : `启动失败：${error instanceof Error ? error.message : String(error)}`)
+    console.error(error)
+  })
