@@ -7,11 +7,14 @@ import type { PreviewOptions } from './types'
  */
 export const hostState = reactive({
   actionSheet: {
+    /** Set once it has been asked for; until then its code is not loaded. */
+    used: false,
     show: false,
     actions: [] as string[],
     resolve: null as ((index: number) => void) | null,
   },
   preview: {
+    used: false,
     show: false,
     urls: [] as string[],
     startPosition: 0,
@@ -29,6 +32,7 @@ export function openActionSheet(actions: string[]): Promise<number> {
   return new Promise((resolve) => {
     sheet.actions = actions
     sheet.resolve = resolve
+    sheet.used = true
     sheet.show = true
   })
 }
@@ -43,6 +47,7 @@ export function chooseAction(index: number) {
 
 export function openPreview(options: PreviewOptions) {
   Object.assign(hostState.preview, {
+    used: true,
     show: true,
     urls: options.urls,
     startPosition: options.startPosition ?? 0,

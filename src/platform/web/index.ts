@@ -1,6 +1,5 @@
-import { allowMultipleToast, showConfirmDialog, showLoadingToast, showToast, type ToastWrapperInstance } from 'vant'
+import { allowMultipleToast, showLoadingToast, showToast, type ToastWrapperInstance } from 'vant'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
 import type { NetworkType, Platform, Unsubscribe } from '../types'
 import type { PageStack } from '../pageStack'
 import { openActionSheet, openPreview } from '../host'
@@ -73,6 +72,8 @@ export function createWebPlatform(stack: PageStack): Platform {
     },
     hideLoading,
     async dialog(options) {
+      // Dialogs are rare (updates, deletions): their code loads when the first one opens.
+      const [{ showConfirmDialog }] = await Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')])
       try {
         await showConfirmDialog({
           title: options.title || undefined,

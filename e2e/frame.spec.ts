@@ -1,0 +1,169 @@
+import { readFileSync } from 'node:fs'
+import { ACCOUNTS, baseURL, expect, openRoute, salesmanLogin, seedStore, studentLogin, test, toast } from './fixtures'
+import type { Page } from '@playwright/test'
+
+const ROUTES = [...readFileSync('src/router/routes.ts', 'utf8').matchAll(/path: '(\/pages\/[^']+)'/g)].map((m) => m[1])
+
+/** Brings the app back from the background, as a phone does when the user returns to it. */
+async function comeToForeground(page: Page) {
+  await page.evaluate(() => {
+    for (const state of ['hidden', 'visible']) {
+      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true })
+      document.dispatchEvent(new Event('visibilitychange'))
+    }
+  })
+}
+
+/** Counts the article-list pages the app asks for, by page number. */
+function watchArticlePages(page: Page) {
+  const asked: number[] = []
+  page.on('request', (request) => {
+    const url = new URL(request.url())
+    if (url.pathname.endsWith('/edu/article/cid')) asked.push(Number(url.searchParams.get('page')))
+  })
+  return asked
+}
+
+const rows = (page: Page) => page.locator('.paged-list__row')
+
+async function scrollToEnd(page: Page) {
+  await page.mouse.wheel(0, 20000)
+  await page.evaluate(() => window.scrollTo(0, document.body.scrollHeight))
+}
+
+test.describe('the frame', () => {
+  test('registers all seventy routes, and every one opens with its title bar', async ({ page }) => {
+    expect(ROUTES).toHaveLength(70)
+    await seedStore(page, await studentLogin())
+    for (const route of ROUTES) {
+      await openRoute(page, route)
+      await expect(page, route).toHaveURL(new RegExp(`#${route}`))
+      if (route === '/pages/main/index') await expect(page.locator('.page-empty')).toBeAttached()
+      else await expect(page.locator('.title-bar, .standard-bar').first(), route).toBeVisible()
+    }
+  })
+
+  test('the student tab bar replaces the page, and keeps the class tab for authenticated students', async ({ page }) => {
+    await seedStore(page, await studentLogin(ACCOUNTS.newStudent))
+    await openRoute(page, '/pages/index/index')
+    const bar = page.locator('.tabbar')
+    await bar.getByRole('button', { name: '课程' }).click()
+    await expect(page).toHaveURL(/#\/pages\/course\/courseList$/)
+    await expect(bar.getByRole('button', { name: '课程' })).toHaveAttribute('aria-current', 'page')
+
+    await bar.getByRole('button', { name: '班级' }).click()
+    await expect(toast(page, '请完成实名认证..')).toBeVisible()
+    await expect(page).toHaveURL(/courseList$/)
+
+    await bar.getByRole('button', { name: '我的' }).click()
+    await expect(page).toHaveURL(/#\/pages\/user\/index$/)
+    // Tabs replace the page: there is nothing to go back to inside the app.
+    await page.goBack()
+    await expect(page).not.toHaveURL(/courseList/)
+  })
+
+  test('an authenticated student reaches the class tab', async ({ page }) => {
+    await seedStore(page, await studentLogin(ACCOUNTS.student))
+    await openRoute(page, '/pages/index/index')
+    await page.locator('.tabbar').getByRole('button', { name: '班级' }).click()
+    await expect(page).toHaveURL(/#\/pages\/grade\/gradeList$/)
+  })
+
+  test('the salesman tab bar switches between the five salesman screens', async ({ page }) => {
+    await seedStore(page, await salesmanLogin())
+    await openRoute(page, '/pages/salesman/home/index')
+    const bar = page.locator('.tabbar')
+    const tabs: Array<[string, string]> = [
+      ['新增客户', '/pages/salesman/customer/newCustomer'],
+      ['新增资格证', '/pages/salesman/certification/newCertification'],
+      ['本月待缴', '/pages/salesman/payOnBehalf/currentMonthPayOnBehalf'],
+      ['我的', '/pages/salesman/user/index'],
+      ['首页', '/pages/salesman/home/index'],
+    ]
+    for (const [label, route] of tabs) {
+      await bar.getByRole('button', { name: label }).click()
+      await expect(page).toHaveURL(new RegExp(`#${route}$`))
+      await expect(bar.getByRole('button', { name: label })).toHaveAttribute('aria-current', 'page')
+    }
+  })
+})
+
+test.describe('the paged list', () => {
+  test.beforeEach(async ({ page }) => {
+    await seedStore(page, await studentLogin())
+  })
+
+  test('a list of 15 rows shows 10, then 5, then the footer', async ({ page }) => {
+    const asked = watchArticlePages(page)
+    await openRoute(page, '/pages/index/mustSeeList?articleCid=91')
+    await expect(rows(page)).toHaveCount(10)
+    await expect(page.getByText('没有更多了')).toHaveCount(0)
+    await scrollToEnd(page)
+    await expect(rows(page)).toHaveCount(15)
+    await expect(page.getByText('没有更多了')).toBeVisible()
+    expect(asked).toEqual([1, 2])
+  })
+
+  test('a list of exactly 20 rows asks for page 3 and then ends', async ({ page }) => {
+    const asked = watchArticlePages(page)
+    await openRoute(page, '/pages/index/mustSeeList?articleCid=92')
+    await expect(rows(page)).toHaveCount(10)
+    await scrollToEnd(page)
+    await expect(rows(page)).toHaveCount(20)
+    await scrollToEnd(page)
+    await expect(page.getByText('没有更多了')).toBeVisible()
+    await scrollToEnd(page)
+    await page.waitForTimeout(300)
+    expect(asked).toEqual([1, 2, 3])
+  })
+
+  test('an empty list says so, without a footer', async ({ page }) => {
+    await openRoute(page, '/pages/index/mustSeeList?articleCid=93')
+    await expect(page.getByText('暂无相关数据')).toBeVisible()
+    await expect(page.getByText('没有更多了')).toHaveCount(0)
+  })
+})
+
+test.describe('the page stack', () => {
+  test('a list keeps its rows under a page opened above it, and still reacts after going back', async ({ page }) => {
+    await seedStore(page, await studentLogin())
+    await openRoute(page, '/pages/index/mustSeeList?articleCid=91')
+    await scrollToEnd(page)
+    await expect(rows(page)).toHaveCount(15)
+
+    await rows(page).nth(12).click()
+    await expect(page).toHaveURL(/#\/pages\/course\/content\?articleId=\d+/)
+    await page.goBack()
+    await expect(page).toHaveURL(/mustSeeList\?articleCid=91/)
+    await expect(rows(page)).toHaveCount(15)
+
+    // The page is alive, not a dead copy: it opens the next article.
+    await rows(page).nth(3).click()
+    await expect(page).toHaveURL(/#\/pages\/course\/content\?articleId=\d+/)
+    await page.locator('.title-bar__left').click()
+    await expect(page).toHaveURL(/mustSeeList/)
+    await expect(rows(page)).toHaveCount(15)
+  })
+
+  test('an expired login restarts at the login screen, with nothing to go back to', async ({ page }) => {
+    await seedStore(page, await studentLogin())
+    await openRoute(page, '/pages/index/mustSeeList?articleCid=91')
+    await expect(rows(page).first()).toBeVisible()
+    await rows(page).first().click()
+    await expect(page).toHaveURL(/pages\/course\/content/)
+
+    await page.evaluate(() => localStorage.clear())
+    await comeToForeground(page)
+    await expect(toast(page, '信息已过期，请重新登录')).toBeVisible()
+    await expect(page).toHaveURL(/#\/pages\/login\/login$/)
+    await page.goBack()
+    await expect(page).not.toHaveURL(/content|mustSeeList/)
+  })
+
+  test('a first start goes from the entry page to the login screen', async ({ page }) => {
+    await seedStore(page, {})
+    await page.goto(`${baseURL()}index.html`)
+    await expect(toast(page, '信息已过期，请重新登录')).toBeVisible()
+    await expect(page).toHaveURL(/#\/pages\/login\/login$/)
+  })
+})

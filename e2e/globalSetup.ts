@@ -1,0 +1,53 @@
+import { spawn } from 'node:child_process'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { createServer } from 'node:net'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer()
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address()
+      server.close(() => (typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port'))))
+    })
+  })
+}
+
+async function waitFor(url: string, ms: number) {
+  const until = Date.now() + ms
+  for (;;) {
+    try {
+      if ((await fetch(url)).ok) return
+    } catch {
+      // not up yet
+    }
+    if (Date.now() > until) throw new Error(`the stand-in did not answer ${url}`)
+    await new Promise((r) => setTimeout(r, 200))
+  }
+}
+
+/** One stand-in on a fresh database for the whole run. */
+export default async function globalSetup() {
+  if (process.env.E2E_BASE_URL) return
+  const port = await freePort()
+  const data = mkdtempSync(join(tmpdir(), 'kestova-e2e-'))
+  const child = spawn('npx', ['tsx', 'services/start.ts', '--test', '--reset', '--data', data, '--port', String(port)], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+    detached: false,
+  })
+  const output: string[] = []
+  child.stdout?.on('data', (chunk: Buffer) => output.push(chunk.toString()))
+  const base = `http://127.0.0.1:${port}/`
+  process.env.E2E_BASE_URL = base
+  try {
+    await waitFor(`${base}settings.json`, 60_000)
+  } catch (error) {
+    console.error(output.join(''))
+    throw error
+  }
+  return async () => {
+    child.kill('SIGTERM')
+    rmSync(data, { recursive: true, force: true })
+  }
+}
