@@ -14,7 +14,7 @@ export const ACCOUNTS = {
   newStudent: { phone: '13800000002', password: '123456' },
   /** Certified, not paid. */
   unpaidStudent: { phone: '13800000003', password: '123456' },
-  salesman: { phone: '13900000001', password: '123456' },
+  salesman: { phone: '13900000001', password: '888888' },
 } as const
 
 async function json(url: string): Promise<Record<string, unknown>> {

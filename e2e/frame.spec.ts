@@ -128,6 +128,7 @@ test.describe('the page stack', () => {
   test('a list keeps its rows under a page opened above it, and still reacts after going back', async ({ page }) => {
     await seedStore(page, await studentLogin())
     await openRoute(page, '/pages/index/mustSeeList?articleCid=91')
+    await expect(rows(page)).toHaveCount(10)
     await scrollToEnd(page)
     await expect(rows(page)).toHaveCount(15)
 

@@ -58,7 +58,15 @@ export async function runUpdateCheck({ platform, loginApi, settings, version, lo
     platform.showLoading('更新中...', { mask: true })
   }
 
-  const failed = () => platform.toast('更新失败', { icon: 'none', duration: 1500 })
+  let loadingShown = onWifi
+  const closeLoading = () => {
+    if (loadingShown) platform.hideLoading()
+    loadingShown = false
+  }
+  const failed = () => {
+    closeLoading()
+    platform.toast('更新失败', { icon: 'none', duration: 1500 })
+  }
   let download
   try {
     download = await platform.download(address, 60000)
@@ -71,7 +79,7 @@ export async function runUpdateCheck({ platform, loginApi, settings, version, lo
     failed()
     return
   }
-  if (onWifi) platform.hideLoading()
+  closeLoading()
 
   const expected = text(reply.sha256).toLowerCase()
   if (expected !== '') {

@@ -44,7 +44,8 @@ export function YearMonthDay(milliseconds: number): string {
 /** Display filter: a time in milliseconds or a date-time text as "yyyy-MM-dd hh:mm". */
 export function formatDateFilter(value: number | string): string {
   if (value === '' || value === null || value === undefined) return ''
-  const d = new Date(value)
+  // Milliseconds may arrive as numeric text.
+  const d = new Date(typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : value)
   return Number.isNaN(d.getTime()) ? '' : formatDate(d, 'yyyy-MM-dd hh:mm')
 }
 

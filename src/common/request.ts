@@ -136,8 +136,9 @@ export function createSendRequest({ platform, settings }: RequestDeps): SendRequ
       reply = await platform.http({ url: address, method: method as 'GET', headers, body, timeout: REQUEST_TIMEOUT })
     } catch (error) {
       if (showLoading) platform.hideLoading()
+      // Anything but a failed transfer is a fault of the app: let it surface.
+      if (!(error instanceof TransportError)) throw error
       // The transport's own error text is technical ("Failed to fetch"): the user gets a plain sentence.
-      if (!(error instanceof TransportError)) log(`请求异常：${error instanceof Error ? error.name : typeof error}`)
       platform.toast(NO_REPLY_MESSAGE, { icon: 'none' })
       throw new RequestFailed(null)
     }

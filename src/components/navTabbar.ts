@@ -1,3 +1,5 @@
+import { isOne } from '@/common/util'
+
 export interface TabItem {
   label: string
   key: string
@@ -32,7 +34,7 @@ export function tapTab(
   certification: unknown,
   platform: { toast(text: string, o?: { icon?: 'none' }): void; nav: { replace(path: string): void } },
 ) {
-  if (item.key === 'grade' && Number(certification) !== 1) {
+  if (item.key === 'grade' && !isOne(certification)) {
     platform.toast(CERTIFY_FIRST, { icon: 'none' })
     return
   }

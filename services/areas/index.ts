@@ -1,0 +1,53 @@
+/**
+ * Every area of the stand-in, in seeding order: the shared data first (later seeds look up what
+ * earlier ones made), then the service areas. Adding an area: one module and one line here.
+ */
+import type { Area } from '../area'
+
+import school from './core/school'
+import people from './core/people'
+import classes from './core/classes'
+import courses from './core/courses'
+import finance from './core/finance'
+import sales from './core/sales'
+
+import settings from './root/settings'
+import files from './root/files'
+import sms from './root/sms'
+import reserved from './root/reserved'
+
+import mainStudent from './main/student'
+import mainArticle from './main/article'
+
+import loginAuth from './login/auth'
+import loginUpdate from './login/update'
+import loginUpload from './login/upload'
+import loginPrivacy from './login/privacy'
+
+import salesmanAuth from './salesman/auth'
+import salesmanUser from './salesman/user'
+
+export const AREAS: readonly Area[] = [
+  school,
+  people,
+  classes,
+  courses,
+  finance,
+  sales,
+
+  settings,
+  files,
+  sms,
+  reserved,
+
+  mainStudent,
+  mainArticle,
+
+  loginAuth,
+  loginUpdate,
+  loginUpload,
+  loginPrivacy,
+
+  salesmanAuth,
+  salesmanUser,
+]

@@ -1,0 +1,214 @@
+/**
+ * The stand-in as one Fastify instance: the web build at /, and under their own prefixes the main
+ * service, the login service (with upload, privacy page and update check) and the salesman service.
+ * Each service answers its refusals in its own reply form; see errorReply below.
+ */
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
+import formbody from '@fastify/formbody'
+import multipart from '@fastify/multipart'
+import fastifyStatic from '@fastify/static'
+import { existsSync, rmSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import type { Area, AreaContext, ServiceName } from './area'
+import { AREAS } from './areas'
+import { salesmanForToken } from './areas/salesman/auth'
+import { DEFAULT_LATEST_VERSION, DEFAULT_PORT, UPLOAD_MAX_BYTES, publicHost } from './config'
+import { openDatabase, removeDatabase } from './db'
+import { createFileStore } from './files'
+import { Refusal } from './http'
+
+const REPO_ROOT = dirname(dirname(fileURLToPath(import.meta.url)))
+export const DEFAULT_DATA_DIR = join(REPO_ROOT, '.data')
+export const DEFAULT_DIST_DIR = join(REPO_ROOT, 'dist')
+
+export const PREFIXES: Record<Exclude<ServiceName, 'root'>, string> = {
+  main: '/main',
+  login: '/login',
+  salesman: '/salesman/index.php/api/v1',
+}
+
+export interface ServerOptions {
+  /** Folder of the database and the uploads; default .data at the repository root. */
+  dataDir?: string
+  /** The port the addresses in replies and settings point at; default 8787. */
+  port?: number
+  /** Test mode: the SMS inspection route and the list-test fixtures. */
+  test?: boolean
+  /** Start from an empty database and no uploads. */
+  reset?: boolean
+  /** Newest app version without dots; above 111 the update check offers a package. */
+  latestVersion?: number
+  /** The web build to serve at /; null serves none. Default: dist at the repository root, when present. */
+  distDir?: string | null
+  /** Console lines (SMS codes, requests, faults); default console.log. */
+  print?: (line: string) => void
+  /** One line per request: method, path without query, status, time. */
+  logRequests?: boolean
+  /** Unix milliseconds; the tests move it to expire codes. */
+  clock?: () => number
+  areas?: readonly Area[]
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    standIn: AreaContext
+  }
+}
+
+const pathOf = (url: string) => url.split('?')[0]
+
+/** Loopback pages (the dev server) and the phone shells' own origins. */
+const LOCAL_ORIGIN = /^(?:https?:\/\/(?:127\.0\.0\.1|localhost)(?::\d+)?|capacitor:\/\/localhost|ionic:\/\/localhost)$/
+
+interface Classified {
+  status: number
+  message: string
+}
+
+/** What went wrong, for the client. Framework messages are replaced: they could echo the body. */
+function classify(error: FastifyError | Refusal, service: ServiceName): Classified {
+  if (error instanceof Refusal) return { status: error.status, message: error.message }
+  switch (error.code) {
+    case 'FST_ERR_CTP_INVALID_JSON_BODY':
+    case 'FST_ERR_CTP_EMPTY_JSON_BODY':
+      return { status: 400, message: '请求体不是有效的 JSON' }
+    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+      return { status: 400, message: service === 'salesman' ? '请求体须为表单格式（application/x-www-form-urlencoded）' : '请求体须为 JSON（application/json）' }
+    case 'FST_ERR_CTP_BODY_TOO_LARGE':
+      return { status: 400, message: '请求体过大' }
+  }
+  const status = error.statusCode ?? 500
+  return status >= 400 && status < 500 ? { status: 400, message: '请求格式错误' } : { status: 500, message: '服务器繁忙，请稍后再试' }
+}
+
+function errorReply(service: ServiceName, { status, message }: Classified, reply: FastifyReply) {
+  switch (service) {
+    case 'main':
+    case 'root':
+      return reply.code(status).send({ code: status, message })
+    case 'login':
+      return reply.code(status).send({ status: 0, message })
+    case 'salesman':
+      // The salesman screens show `msg` of an HTTP 200 reply; only a lost login and an unknown path leave 200.
+      if (status === 401 || status === 404 || status >= 500) return reply.code(status).send({ code: status, msg: message })
+      return reply.code(200).send({ code: status, msg: message, data: null })
+  }
+}
+
+function handlers(service: ServiceName, ctx: AreaContext) {
+  return {
+    error(error: FastifyError | Refusal, request: FastifyRequest, reply: FastifyReply) {
+      const classified = classify(error, service)
+      if (classified.status >= 500) ctx.print(`[故障] ${request.method} ${pathOf(request.url)} ${error.stack ?? error.message}`)
+      return errorReply(service, classified, reply)
+    },
+    notFound(_request: FastifyRequest, reply: FastifyReply) {
+      return errorReply(service, { status: 404, message: '接口不存在' }, reply)
+    },
+  }
+}
+
+async function mountService(app: FastifyInstance, service: Exclude<ServiceName, 'root'>, areas: readonly Area[], ctx: AreaContext) {
+  await app.register(
+    async (scope) => {
+      const { error, notFound } = handlers(service, ctx)
+      scope.setErrorHandler(error)
+      scope.setNotFoundHandler(notFound)
+
+      if (service === 'salesman') {
+        // The salesman service takes form bodies only.
+        scope.removeContentTypeParser('application/json')
+        await scope.register(formbody)
+        scope.decorateRequest('salesmanId', 0)
+        scope.addHook('onRequest', async (request) => {
+          if (request.is404 || request.routeOptions.config.public) return
+          const header = request.headers.authorization
+          const id = typeof header === 'string' && header !== '' ? salesmanForToken(ctx.db, header.trim(), ctx.now()) : null
+          if (id === null) throw new Refusal(401, '登录已失效，请重新登录')
+          request.salesmanId = id
+        })
+      }
+      if (service === 'login') {
+        await scope.register(multipart, { limits: { fileSize: UPLOAD_MAX_BYTES, files: 1, fields: 10, parts: 12 } })
+      }
+
+      // Keeps unknown paths of the service in the service's own form, even with the web build's /* beside it.
+      scope.all('/*', { config: { public: true } }, async () => {
+        throw new Refusal(404, '接口不存在')
+      })
+      for (const area of areas) if (area.service === service) area.routes?.(scope, ctx)
+    },
+    { prefix: PREFIXES[service] },
+  )
+}
+
+export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
+  const dataDir = options.dataDir ?? DEFAULT_DATA_DIR
+  const port = options.port ?? DEFAULT_PORT
+  const areas = options.areas ?? AREAS
+  const clock = options.clock ?? Date.now
+  const print = options.print ?? ((line: string) => console.log(line))
+  const dbFile = join(dataDir, 'kestova.sqlite')
+  const uploadsDir = join(dataDir, 'uploads')
+
+  if (options.reset) {
+    removeDatabase(dbFile)
+    rmSync(uploadsDir, { recursive: true, force: true })
+  }
+  const now = () => Math.floor(clock() / 1000)
+  const test = options.test ?? false
+  const db = openDatabase({ file: dbFile, areas, seed: { now: now(), test } })
+  const ctx: AreaContext = {
+    db,
+    files: createFileStore(uploadsDir, publicHost(port)),
+    port,
+    publicHost: publicHost(port),
+    test,
+    latestVersion: options.latestVersion ?? DEFAULT_LATEST_VERSION,
+    now,
+    print,
+  }
+
+  const app = Fastify({ logger: false })
+  app.decorate('standIn', ctx)
+  app.addHook('onClose', async () => db.close())
+  if (options.logRequests) {
+    // Method and path only: queries and bodies carry phone numbers, passwords and codes.
+    app.addHook('onResponse', async (request, reply) => {
+      print(`${request.method} ${pathOf(request.url)} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`)
+    })
+  }
+
+  // The app served by Vite's dev server or running in a phone shell comes from another origin.
+  app.addHook('onRequest', async (request, reply) => {
+    const origin = request.headers.origin
+    if (typeof origin !== 'string' || !LOCAL_ORIGIN.test(origin)) return
+    reply.header('access-control-allow-origin', origin).header('vary', 'origin')
+    if (request.method === 'OPTIONS' && request.headers['access-control-request-method']) {
+      return reply
+        .code(204)
+        .header('access-control-allow-methods', 'GET, POST, PUT')
+        .header('access-control-allow-headers', 'content-type, authorization')
+        .header('access-control-max-age', '600')
+        .send()
+    }
+  })
+
+  const root = handlers('root', ctx)
+  app.setErrorHandler(root.error)
+  app.setNotFoundHandler(root.notFound)
+
+  for (const service of ['main', 'login', 'salesman'] as const) await mountService(app, service, areas, ctx)
+  for (const area of areas) if (area.service === 'root') area.routes?.(app, ctx)
+
+  const distDir = options.distDir === undefined ? DEFAULT_DIST_DIR : options.distDir
+  if (distDir && existsSync(join(distDir, 'index.html'))) {
+    await app.register(fastifyStatic, { root: distDir, prefix: '/', index: 'index.html', wildcard: true })
+  } else {
+    app.get('/', async (_request, reply) =>
+      reply.type('text/html; charset=utf-8').send('<p>还没有网页版本：请先在项目根目录运行 <code>npm run build</code>。</p>'),
+    )
+  }
+  return app
+}

@@ -1,0 +1,79 @@
+/**
+ * Starts the stand-in: `tsx services/start.ts [--port N] [--reset] [--test] [--data DIR] [--latest-version N]`.
+ * The port may also come from KESTOVA_PORT.
+ */
+import { existsSync } from 'node:fs'
+import { join, resolve } from 'node:path'
+import { parseArgs } from 'node:util'
+import { MEMBERS, SALESMEN, SALESMAN_UNDER_REVIEW } from './areas/core/people'
+import { DEFAULT_LATEST_VERSION, DEFAULT_PORT, DEMO_PASSWORDS, HOST, baseUrl } from './config'
+import { DEFAULT_DATA_DIR, DEFAULT_DIST_DIR, buildServer } from './server'
+
+function fail(message: string): never {
+  console.error(message)
+  process.exit(2)
+}
+
+function whole(text: string, what: string, min: number, max: number): number {
+  if (!/^\d+$/.test(text) || Number(text) < min || Number(text) > max) fail(`${what} 须为 ${min} 到 ${max} 之间的整数：${text}`)
+  return Number(text)
+}
+
+let args
+try {
+  args = parseArgs({
+    options: {
+      port: { type: 'string' },
+      reset: { type: 'boolean', default: false },
+      test: { type: 'boolean', default: false },
+      data: { type: 'string' },
+      'latest-version': { type: 'string' },
+      dist: { type: 'string' },
+    },
+    strict: true,
+  }).values
+} catch (error) {
+  fail(`${error instanceof Error ? error.message : String(error)}\n用法：tsx services/start.ts [--port N] [--reset] [--test] [--data DIR] [--latest-version N] [--dist DIR]`)
+}
+
+const portText = args.port ?? process.env.KESTOVA_PORT
+const port = portText === undefined ? DEFAULT_PORT : whole(portText, '端口', 1, 65535)
+const latestVersion = args['latest-version'] === undefined ? DEFAULT_LATEST_VERSION : whole(args['latest-version'], '最新版本号', 0, 99999999)
+const dataDir = args.data ? resolve(args.data) : DEFAULT_DATA_DIR
+// Another build folder (KESTOVA_DIST), so that parallel browser-test runs do not share one dist/.
+const distText = args.dist ?? process.env.KESTOVA_DIST
+const distDir = distText ? resolve(distText) : DEFAULT_DIST_DIR
+
+const app = await buildServer({ port, dataDir, reset: args.reset, test: args.test, latestVersion, logRequests: true, distDir })
+try {
+  await app.listen({ host: HOST, port })
+} catch (error) {
+  fail(`无法在 ${HOST}:${port} 启动：${error instanceof Error ? error.message : String(error)}`)
+}
+
+const lines = [
+  '',
+  `Kestova教育 模拟服务已启动：${baseUrl(port)}`,
+  `数据目录：${dataDir}${args.reset ? '（已重置）' : ''}${args.test ? '  [测试模式：GET /__test/sms?phone=...]' : ''}`,
+]
+if (!existsSync(join(distDir, 'index.html'))) lines.push('没有找到 dist/：网页版本需先运行 npm run build（各服务照常可用）。')
+const student = (id: number) => MEMBERS.find((m) => m.id === id)
+lines.push(
+  '演示账号：',
+  `  学员 ${student(1)?.tel} / ${DEMO_PASSWORDS.student}  已实名认证、已缴费（${student(1)?.name}）`,
+  `  学员 ${student(2)?.tel} / ${DEMO_PASSWORDS.student}  未实名认证、未缴费（${student(2)?.name}）`,
+  `  学员 ${student(3)?.tel} / ${DEMO_PASSWORDS.student}  已实名认证、未缴费（${student(3)?.name}）`,
+  `  教师 ${SALESMEN[0].tel} / ${DEMO_PASSWORDS.salesman}  招生老师，带团队（${SALESMEN[0].name}）`,
+)
+if (args.test) {
+  const pending = SALESMEN.find((s) => s.status === SALESMAN_UNDER_REVIEW)
+  if (pending) lines.push(`  教师 ${pending.tel} / ${DEMO_PASSWORDS.salesman}  能登录，但账号资料被拒（审核中）`)
+}
+lines.push('验证码登录：验证码打印在本窗口（[短信] ...）。', '')
+console.log(lines.join('\n'))
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    void app.close().then(() => process.exit(0))
+  })
+}

@@ -1,0 +1,49 @@
+/** Helpers of the stand-in's own tests: a server on a fresh database in a temporary folder. */
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import type { FastifyInstance } from 'fastify'
+import { buildServer, type ServerOptions } from './server'
+
+export interface TestServer {
+  app: FastifyInstance
+  dataDir: string
+  /** Console lines the server printed (SMS codes, request lines). */
+  printed: string[]
+  /** Moves the server's clock forward. */
+  advance(seconds: number): void
+  close(): Promise<void>
+}
+
+export async function startTestServer(options: ServerOptions = {}): Promise<TestServer> {
+  const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'kestova-standin-'))
+  let clock = Date.now()
+  const printed: string[] = []
+  const app = await buildServer({
+    test: true, distDir: null, print: (line) => printed.push(line), clock: () => clock, ...options, dataDir,
+  })
+  return {
+    app, dataDir, printed,
+    advance(seconds) {
+      clock += seconds * 1000
+    },
+    async close() {
+      await app.close()
+      if (!options.dataDir) rmSync(dataDir, { recursive: true, force: true })
+    },
+  }
+}
+
+export const FORM = { 'content-type': 'application/x-www-form-urlencoded;charset=UTF-8' }
+export const JSON_TYPE = { 'content-type': 'application/json;charset=UTF-8' }
+export const SALESMAN = '/salesman/index.php/api/v1'
+
+/** A multipart body with one file part, as a phone's upload sends it. */
+export function multipartBody(field: string, filename: string, contentType: string, bytes: Buffer) {
+  const boundary = '----kestova' + Math.random().toString(16).slice(2)
+  const head = `--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="${filename}"\r\nContent-Type: ${contentType}\r\n\r\n`
+  return {
+    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+    payload: Buffer.concat([Buffer.from(head, 'utf8'), bytes, Buffer.from(`\r\n--${boundary}--\r\n`, 'utf8')]),
+  }
+}

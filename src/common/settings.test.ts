@@ -1,0 +1,114 @@
+import { describe, expect, test } from 'vitest'
+import { loadSettings, SettingsError } from './settings'
+
+/** Every key an installation must set. */
+const REQUIRED_KEYS = [
+  'url_config',
+  'login_config',
+  'salesMan_config',
+  'apigetQiniuConfig',
+  'privacyPolicyUrl',
+  'tavrinoBaseUrl',
+  'tavrinoAccount',
+  'tavrinoPassword',
+  'tavrinoStudentPassword',
+  'kefuConfigId',
+  'kefuWidgetScript',
+  'appId',
+  'complaintHotline',
+] as const
+
+function settingsFile(overrides: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    url_config: 'https://main.test/',
+    login_config: 'https://login.test/',
+    salesMan_config: 'https://sales.test/index.php/api/v1/',
+    apigetQiniuConfig: 'https://login.test/index.php/apigetQiniuConfig',
+    privacyPolicyUrl: 'https://login.test/privacy.html',
+    tavrinoBaseUrl: 'https://tavrino.test',
+    tavrinoAccount: 'school',
+    tavrinoPassword: 'partner-secret',
+    tavrinoStudentPassword: 'student-secret',
+    kefuConfigId: '0b8e2f7c-3a51-4d6e-9f20-7c1d5e8a9b34',
+    kefuWidgetScript: 'https://kefu.test/widget.js',
+    appId: 'kestova-app',
+    complaintHotline: '400-000-0000',
+    ...overrides,
+  }
+}
+
+const serve = (text: string) => () => Promise.resolve(text)
+const without = (key: string) => {
+  const file = settingsFile()
+  delete file[key]
+  return file
+}
+/** The refusal of a load, once it is known to be a SettingsError. */
+async function refusal(loading: Promise<unknown>): Promise<SettingsError> {
+  await expect(loading).rejects.toBeInstanceOf(SettingsError)
+  return loading.then(
+    () => {
+      throw new Error('the settings were accepted')
+    },
+    (error: SettingsError) => error,
+  )
+}
+
+/** The required keys a message names. */
+const named = (message: string) => REQUIRED_KEYS.filter((key) => new RegExp(`(^|[^A-Za-z_])${key}([^A-Za-z_]|$)`).test(message))
+
+describe('loading the settings', () => {
+  test('a complete file gives its values', async () => {
+    const file = settingsFile({ updateAllowedHttpHosts: ['127.0.0.1:8080'] })
+    await expect(loadSettings(serve(JSON.stringify(file)))).resolves.toEqual(file)
+  })
+
+  test('the list of plain-http update hosts may be absent', async () => {
+    const settings = await loadSettings(serve(JSON.stringify(settingsFile())))
+    expect(settings.updateAllowedHttpHosts).toBeUndefined()
+    expect(settings.url_config).toBe('https://main.test/')
+  })
+
+  test('malformed JSON is refused with a readable message', async () => {
+    await expect(loadSettings(serve('{"url_config": "https://main.test/",'))).rejects.toThrow(
+      new SettingsError('settings.json 格式错误，不是有效的 JSON'),
+    )
+  })
+
+  test.each(['[]', '"https://main.test/"', 'null', '42', 'true'])('a file holding %s, not an object, is refused', async (text) => {
+    await expect(loadSettings(serve(text))).rejects.toThrow(new SettingsError('settings.json 不是一个 JSON 对象'))
+  })
+
+  test.each(REQUIRED_KEYS)('a file without %s is refused with a message naming that key alone', async (key) => {
+    const error = await refusal(loadSettings(serve(JSON.stringify(without(key)))))
+    expect(named(error.message)).toEqual([key])
+  })
+
+  test.each<[string, unknown]>([
+    ['empty', ''],
+    ['a number', 8080],
+    ['null', null],
+    ['a list', ['https://main.test/']],
+  ])('a key whose value is %s counts as missing', async (_title, value) => {
+    await expect(loadSettings(serve(JSON.stringify(settingsFile({ url_config: value }))))).rejects.toThrow(/url_config/)
+  })
+
+  test('every missing key is named at once', async () => {
+    const error = await refusal(loadSettings(serve(JSON.stringify({ url_config: 'https://main.test/' }))))
+    expect(named(error.message)).toEqual(REQUIRED_KEYS.filter((key) => key !== 'url_config'))
+  })
+
+  test.each<[string, unknown]>([
+    ['a text', '127.0.0.1:8080'],
+    ['a list with a number', ['127.0.0.1', 8080]],
+  ])('a list of plain-http update hosts that is %s is refused', async (_title, hosts) => {
+    await expect(loadSettings(serve(JSON.stringify(settingsFile({ updateAllowedHttpHosts: hosts }))))).rejects.toThrow(
+      /updateAllowedHttpHosts/,
+    )
+  })
+
+  test('a file that cannot be fetched is refused with the reason', async () => {
+    const fetchText = () => Promise.reject(new Error('404 Not Found'))
+    await expect(loadSettings(fetchText)).rejects.toThrow(new SettingsError('无法读取 settings.json：404 Not Found'))
+  })
+})

@@ -1,0 +1,63 @@
+import { describe, expect, test } from 'vitest'
+import { appendQuery, checkMobile, formatGetUri, type QueryRecord } from './util'
+
+describe('formatGetUri', () => {
+  test.each<[string, QueryRecord, string]>([
+    ['keeps the record order and writes numbers as text', { courseId: 7, isMyCourses: '1' }, 'courseId=7&isMyCourses=1'],
+    ['keeps the record order when it is not alphabetical', { z: 1, a: 2, m: 3 }, 'z=1&a=2&m=3'],
+    ['percent-encodes spaces as %20', { title: 'a b' }, 'title=a%20b'],
+    ['percent-encodes Chinese as the UTF-8 bytes', { name: '张三' }, 'name=%E5%BC%A0%E4%B8%89'],
+    ['percent-encodes the query characters inside a value', { q: 'a&b=c?d/e#f+g%' }, 'q=a%26b%3Dc%3Fd%2Fe%23f%2Bg%25'],
+    ['leaves letters, digits and - _ . ! ~ * \' ( ) alone', { v: "Az09-_.!~*'()" }, "v=Az09-_.!~*'()"],
+    ['writes a missing value as the bare name and "="', { a: undefined, b: 2 }, 'a=&b=2'],
+    ['writes a null value as the bare name and "="', { a: 1, b: null }, 'a=1&b='],
+    ['keeps a zero and an empty text', { zero: 0, empty: '' }, 'zero=0&empty='],
+    ['writes the name unchanged', { 'a b': 'x' }, 'a b=x'],
+  ])('%s', (_title, record, expected) => {
+    expect(formatGetUri(record)).toBe(expected)
+  })
+
+  test('an empty record gives an empty text, without "&" or "?"', () => {
+    expect(formatGetUri({})).toBe('')
+  })
+})
+
+describe('appendQuery', () => {
+  test.each([
+    ['/pages/user/paylist', 'a=1', '/pages/user/paylist?a=1'],
+    ['/pages/x?a=1', 'b=2', '/pages/x?a=1&b=2'],
+    ['/pages/x', '', '/pages/x'],
+    ['/pages/x?a=1', '', '/pages/x?a=1'],
+  ])('%s with "%s" gives %s', (address, query, expected) => {
+    expect(appendQuery(address, query)).toBe(expected)
+  })
+})
+
+describe('checkMobile', () => {
+  test.each(['13812345678', '14012345678', '15999999999', '17000000000', '18612345678'])('accepts %s', (phone) => {
+    expect(checkMobile(phone)).toBe(true)
+  })
+
+  test.each([
+    ['10 digits', '1381234567'],
+    ['12 digits', '138123456789'],
+    ['prefix 12', '12812345678'],
+    ['prefix 16', '16612345678'],
+    ['prefix 19', '19912345678'],
+    ['prefix 10', '10012345678'],
+    ['prefix 11', '11012345678'],
+    ['first digit not 1', '23812345678'],
+    ['a leading +86', '+8613812345678'],
+    ['a leading 86', '8613812345678'],
+    ['a leading space', ' 13812345678'],
+    ['a trailing space', '13812345678 '],
+    ['a trailing newline', '13812345678\n'],
+    ['spaces inside', '138 1234 5678'],
+    ['a dash inside', '138-12345678'],
+    ['a letter', '1381234567a'],
+    ['full-width digits', '１３８１２３４５６７８'],
+    ['the empty text', ''],
+  ])('refuses %s', (_title, phone) => {
+    expect(checkMobile(phone)).toBe(false)
+  })
+})
