@@ -1,0 +1,24 @@
+import DOMPurify from 'dompurify'
+
+// Tags that can run code, load other pages or take over the page's look are never shown.
+const FORBID_TAGS = ['script', 'style', 'iframe', 'frame', 'frameset', 'object', 'embed', 'form', 'input', 'button', 'textarea', 'select', 'link', 'meta', 'base']
+const FORBID_ATTR = ['style', 'srcset', 'formaction']
+
+let hooked = false
+
+/** Service HTML made safe to show: no script, no event handler, no `javascript:` address. */
+export function sanitizeHtml(html: unknown): string {
+  if (typeof html !== 'string' || html === '') return ''
+  if (!hooked) {
+    // Links open outside the app and cannot reach back into it.
+    DOMPurify.addHook('afterSanitizeAttributes', (node) => {
+      if (node.tagName === 'A' && node.hasAttribute('href')) {
+        node.setAttribute('target', '_blank')
+        node.setAttribute('rel', 'noopener noreferrer')
+      }
+      if (node.tagName === 'IMG') node.setAttribute('loading', 'lazy')
+    })
+    hooked = true
+  }
+  return DOMPurify.sanitize(html, { FORBID_TAGS, FORBID_ATTR, ALLOW_DATA_ATTR: false })
+}
