@@ -34,7 +34,8 @@ export default async function globalSetup() {
   const data = mkdtempSync(join(tmpdir(), 'kestova-e2e-'))
   const child = spawn('npx', ['tsx', 'services/start.ts', '--test', '--reset', '--data', data, '--port', String(port)], {
     stdio: ['ignore', 'pipe', 'inherit'],
-    detached: false,
+    // Its own process group, so that stopping it stops npx, tsx and the server alike.
+    detached: true,
   })
   const output: string[] = []
   child.stdout?.on('data', (chunk: Buffer) => output.push(chunk.toString()))
@@ -47,7 +48,7 @@ export default async function globalSetup() {
     throw error
   }
   return async () => {
-    child.kill('SIGTERM')
+    if (child.pid) process.kill(-child.pid, 'SIGTERM')
     rmSync(data, { recursive: true, force: true })
   }
 }

@@ -204,7 +204,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   const distDir = options.distDir === undefined ? DEFAULT_DIST_DIR : options.distDir
   if (distDir && existsSync(join(distDir, 'index.html'))) {
-    await app.register(fastifyStatic, { root: distDir, prefix: '/', index: 'index.html', wildcard: true })
+    await app.register(fastifyStatic, { root: distDir, prefix: '/', index: 'index.html', wildcard: true, preCompressed: true })
   } else {
     app.get('/', async (_request, reply) =>
       reply.type('text/html; charset=utf-8').send('<p>还没有网页版本：请先在项目根目录运行 <code>npm run build</code>。</p>'),

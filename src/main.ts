@@ -1,4 +1,5 @@
 import { loadSettings, SettingsError } from '@/common/settings'
+import { startApp } from './start'
 import './styles.css'
 
 /** Shows why the app cannot start, in place of a blank page. */
@@ -15,16 +16,14 @@ function showStartError(message: string) {
   root.append(box)
 }
 
-// The settings come first: nothing else runs, and no service is asked, before they are read.
+// The settings come first: the app's modules are loaded alongside (they only define things), but
+// nothing runs, and no service is asked, before the settings are read.
 loadSettings(async () => {
-  const reply = await fetch('settings.json', { cache: 'no-store' })
+  const reply = await fetch('settings.json')
   if (!reply.ok) throw new Error(`HTTP ${reply.status}`)
   return reply.text()
 })
-  .then(async (settings) => {
-    const { startApp } = await import('./start')
-    await startApp(settings)
-  })
+  .then((settings) => startApp(settings))
   .catch((error: unknown) => {
     showStartError(error instanceof SettingsError ? error.message : `启动失败：${error instanceof Error ? error.message : String(error)}`)
     console.error(error)

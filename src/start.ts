@@ -1,6 +1,6 @@
 import { createApp } from 'vue'
 import type { Settings } from '@/common/settings'
-import { createAppRouter } from '@/router'
+import { ENTRY_ROUTE, routes } from '@/router/routes'
 import { createPageStack } from '@/platform/pageStack'
 import { createWebPlatform } from '@/platform/web'
 import { installPlatform } from '@/platform'
@@ -9,11 +9,9 @@ import { installAppObject } from '@/app'
 import { filters } from '@/common/date'
 import App from './App.vue'
 
-
 /** Builds the app once the settings are known, mounts it, and starts the launch and show steps. */
 export async function startApp(settings: Settings) {
-  const router = createAppRouter()
-  const stack = createPageStack(router)
+  const stack = createPageStack(routes, ENTRY_ROUTE)
   const platform = createWebPlatform(stack)
   const app = createAppObject({ platform, settings, version: __APP_VERSION__ })
 
@@ -21,10 +19,9 @@ export async function startApp(settings: Settings) {
   installPlatform(vueApp, platform)
   installAppObject(vueApp, app)
   vueApp.config.globalProperties.$filters = filters
-  vueApp.use(router)
 
   const launched = app.onLaunch()
-  await router.isReady()
+  await stack.start()
   vueApp.mount('#app')
   await launched.catch((error: unknown) => app.log(`读取系统信息失败：${String(error)}`))
   app.onShow()

@@ -12,14 +12,16 @@ import { createSalesmanLoginApi } from '@/api/salesman/login/login'
 import { createUserApi, type StudentInformation } from '@/api/user'
 import { createGradeApi } from '@/api/grade'
 import { createCourseApi } from '@/api/course'
-import { createSalesmanClientApi } from '@/api/salesman/client'
-import { createSalesmanCertificationApi } from '@/api/salesman/certification'
-import { createSalesmanUserApi, type SalesmanInformation } from '@/api/salesman/user'
-import { createPayOnBehalfApi } from '@/api/salesman/payOnBehalf'
-import { createTeamApi } from '@/api/salesman/team'
-import { createHomeApi } from '@/api/salesman/home'
-import { createPerformancePkApi } from '@/api/salesman/performancePk'
-import { createApplicationRefusedApi } from '@/api/salesman/applicationRefused'
+import type { SalesmanClientApi } from '@/api/salesman/client'
+import type { SalesmanCertificationApi } from '@/api/salesman/certification'
+import type { SalesmanInformation, SalesmanUserApi } from '@/api/salesman/user'
+import type { PayOnBehalfApi } from '@/api/salesman/payOnBehalf'
+import type { TeamApi } from '@/api/salesman/team'
+import type { HomeApi } from '@/api/salesman/home'
+import type { PerformancePkApi } from '@/api/salesman/performancePk'
+import type { ApplicationRefusedApi } from '@/api/salesman/applicationRefused'
+import { lazyGroup, type OperationGroup } from '@/api/lazy'
+import { NO_REPLY_MESSAGE, RequestFailed } from '@/common/request'
 import { runUpdateCheck } from './updateCheck'
 import { checkLoginState } from './loginState'
 
@@ -93,6 +95,16 @@ export function createAppObject({ platform, settings, version }: AppObjectDeps) 
     ExamState: { isSubmit: false, inputList: [] } as ExamState,
   })
 
+  /** A group loaded on first use; when its code cannot arrive, the user hears it like a lost reply. */
+  const lazy = <G extends OperationGroup>(load: () => Promise<G>) =>
+    lazyGroup<G>(() =>
+      load().catch((error: unknown) => {
+        log(`模块加载失败：${error instanceof Error ? error.message : String(error)}`)
+        platform.toast(NO_REPLY_MESSAGE, { icon: 'none' })
+        throw new RequestFailed(null)
+      }),
+    )
+
   const loginApi = createLoginApi(sendRequest, store, log)
   const salesmanLoginApi = createSalesmanLoginApi(sendRequest, store, log)
 
@@ -113,14 +125,14 @@ export function createAppObject({ platform, settings, version }: AppObjectDeps) 
     gradeApi: createGradeApi(sendRequest),
     courseApi: createCourseApi(sendRequest),
     salesmanLoginApi,
-    salesmanClientApi: createSalesmanClientApi(sendRequest),
-    salesmanCertificationApi: createSalesmanCertificationApi(sendRequest),
-    salesmanUserApi: createSalesmanUserApi(sendRequest),
-    payOnBehalfApi: createPayOnBehalfApi(sendRequest),
-    teamApi: createTeamApi(sendRequest),
-    homeApi: createHomeApi(sendRequest),
-    performancePkApi: createPerformancePkApi(sendRequest),
-    applicationRefusedApi: createApplicationRefusedApi(sendRequest),
+    salesmanClientApi: lazy<SalesmanClientApi>(() => import('@/api/salesman/client').then((m) => m.createSalesmanClientApi(sendRequest))),
+    salesmanCertificationApi: lazy<SalesmanCertificationApi>(() => import('@/api/salesman/certification').then((m) => m.createSalesmanCertificationApi(sendRequest))),
+    salesmanUserApi: lazy<SalesmanUserApi>(() => import('@/api/salesman/user').then((m) => m.createSalesmanUserApi(sendRequest))),
+    payOnBehalfApi: lazy<PayOnBehalfApi>(() => import('@/api/salesman/payOnBehalf').then((m) => m.createPayOnBehalfApi(sendRequest))),
+    teamApi: lazy<TeamApi>(() => import('@/api/salesman/team').then((m) => m.createTeamApi(sendRequest))),
+    homeApi: lazy<HomeApi>(() => import('@/api/salesman/home').then((m) => m.createHomeApi(sendRequest))),
+    performancePkApi: lazy<PerformancePkApi>(() => import('@/api/salesman/performancePk').then((m) => m.createPerformancePkApi(sendRequest))),
+    applicationRefusedApi: lazy<ApplicationRefusedApi>(() => import('@/api/salesman/applicationRefused').then((m) => m.createApplicationRefusedApi(sendRequest))),
   })
   for (const value of Object.values(fixed)) if (typeof value === 'object') markRaw(value)
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, test } from 'vitest'
-import { parseQuery } from 'vue-router'
+import { parseQuery } from '@/router/location'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 import { TransportError, type HttpReply, type HttpRequest } from '@/platform/types'
 import type { Settings } from './settings'

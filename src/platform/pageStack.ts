@@ -1,5 +1,6 @@
-import { defineComponent, h, markRaw, provide, reactive, type Component, type InjectionKey } from 'vue'
-import type { LocationQuery, Router } from 'vue-router'
+import { defineComponent, h, markRaw, nextTick, provide, shallowReactive, type Component, type InjectionKey } from 'vue'
+import { parseLocation, type PageLocation } from '@/router/location'
+import type { PageMeta, RouteDef } from '@/router/routes'
 import type { Navigator, Unsubscribe } from './types'
 
 /** What a page knows about itself: its route and its query texts, fixed when it was opened. */
@@ -7,137 +8,197 @@ export interface PageContext {
   key: number
   path: string
   query: Readonly<Record<string, string>>
+  meta: Readonly<PageMeta>
 }
 
 export const PAGE_CONTEXT: InjectionKey<PageContext> = Symbol('page')
 
 interface Entry {
   key: number
-  fullPath: string
+  location: PageLocation
+  /** The page's own wrapper, so two entries of one route are two live pages. */
+  wrapper: Component
+  /** Where the page was scrolled when another page opened above it. */
+  scrollY: number
 }
 
-type PendingOp = { kind: 'push' } | { kind: 'replace' } | { kind: 'pop'; delta: number } | { kind: 'restart'; path: string }
-
-/** Query values as texts: a repeated name keeps its first value, a bare name is "". */
-export function queryTexts(query: LocationQuery): Record<string, string> {
-  const out: Record<string, string> = {}
-  for (const [name, value] of Object.entries(query)) {
-    const first = Array.isArray(value) ? value[0] : value
-    out[name] = first ?? ''
-  }
-  return out
+/** The position of our entries in the browser's history, kept in each entry's state. */
+interface HistoryState {
+  kestova: number
 }
+
+const positionOf = (state: unknown): number | null =>
+  typeof state === 'object' && state !== null && typeof (state as HistoryState).kestova === 'number' ? (state as HistoryState).kestova : null
 
 /**
- * The page stack on top of Vue Router: every entry stays alive (KeepAlive) while pages are open
- * above it, and is destroyed when it leaves the stack. Going back is detected through the router
- * history's own listener, so the browser's back button and `back()` behave alike.
+ * The page stack over the browser's hash history: every entry stays alive (KeepAlive) while pages
+ * are open above it and is destroyed when it leaves the stack. The browser's back button is the
+ * phone's back key: it goes back one page, unless the top page keeps the key (tab screens, logins).
  */
-export function createPageStack(router: Router) {
-  let nextKey = 1
-  const state = reactive({ entries: [] as Entry[] })
-  let pending: PendingOp | null = null
+export function createPageStack(routes: readonly RouteDef[], entryRoute: string) {
+  const byPath = new Map(routes.map((r) => [r.path, r]))
+  const state = shallowReactive({ entries: [] as Entry[] })
   const backHandlers: Array<() => void> = []
-  // Each entry's own wrapper component, so two entries of one route are two live pages.
-  const wrappers = new Map<number, Component>()
+  let nextKey = 1
+  let position = 0
+  /** Set while the browser goes forward again after a back press the top page kept. */
+  let restoring = false
+  let restartTo: string | null = null
 
-  router.options.history.listen((_to, _from, info) => {
-    pending = { kind: 'pop', delta: info.delta }
-  })
+  function resolve(address: string): { location: PageLocation; route: RouteDef } {
+    const location = parseLocation(address)
+    const route = byPath.get(location.path)
+    if (route) return { location, route }
+    const entry = parseLocation(entryRoute)
+    return { location: entry, route: byPath.get(entry.path) as RouteDef }
+  }
 
-  router.beforeEach(() => {
-    const op = pending
-    if (op?.kind === 'pop' && op.delta < 0) {
-      const restartTo = restartTarget
-      if (restartTo !== null) {
-        // The stack has been unwound to its first history entry: put the new page in its place.
-        restartTarget = null
-        pending = { kind: 'restart', path: restartTo }
-        return { path: pathOf(restartTo), query: router.resolve(restartTo).query, replace: true, force: true }
-      }
-      const handler = backHandlers[backHandlers.length - 1]
-      if (handler) {
-        // The page keeps the back key: stay, and let it decide (quit hints on the tab screens).
-        pending = null
-        handler()
-        return false
-      }
+  async function makeEntry(address: string): Promise<Entry> {
+    const { location, route } = resolve(address)
+    const component = (await route.component()).default
+    const key = nextKey++
+    const context: PageContext = Object.freeze({ key, path: location.path, query: Object.freeze(location.query), meta: route.meta })
+    const wrapper = markRaw(
+      defineComponent({
+        name: `StackPage${key}`,
+        setup() {
+          provide(PAGE_CONTEXT, context)
+          return () => h(component)
+        },
+      }),
+    )
+    return { key, location, wrapper, scrollY: 0 }
+  }
+
+  // Navigations apply one at a time, in the order they were asked for, however long each
+  // page's code takes to arrive.
+  let queue: Promise<void> = Promise.resolve()
+  const enqueue = (step: () => Promise<void> | void) => {
+    queue = queue.then(step).catch((error: unknown) => console.error('navigation failed', error))
+  }
+
+  const hashOf = (entry: Entry) => `#${entry.location.fullPath}`
+  const top = () => state.entries[state.entries.length - 1]
+
+  function leaveTop() {
+    const current = top()
+    if (current) current.scrollY = window.scrollY
+  }
+
+  function show(entries: Entry[], scrollY = 0) {
+    state.entries = entries
+    void nextTick(() => requestAnimationFrame(() => window.scrollTo(0, scrollY)))
+  }
+
+  /** `expected`: the address that led here; when it has changed meanwhile, a newer change decides. */
+  async function replaceTop(address: string, emptyStack: boolean, expected?: string) {
+    const entry = await makeEntry(address)
+    if (expected !== undefined && location.hash !== expected) return
+    history.replaceState({ kestova: position } satisfies HistoryState, '', hashOf(entry))
+    show(emptyStack ? [entry] : [...state.entries.slice(0, -1), entry])
+  }
+
+  async function onPopState(event: PopStateEvent, hash: string) {
+    // A later address change is still waiting in the queue: it decides where we end up.
+    if (location.hash !== hash) return
+    if (restoring) {
+      restoring = false
+      return
     }
-    return true
-  })
-
-  router.afterEach((to, _from, failure) => {
-    const op = pending
-    pending = null
-    if (failure) return
-    const entry: Entry = { key: nextKey++, fullPath: to.fullPath }
+    const target = positionOf(event.state)
+    if (restartTo !== null) {
+      const address = restartTo
+      restartTo = null
+      position = target ?? 0
+      await replaceTop(address, true, hash)
+      return
+    }
+    if (target === null) {
+      // An address typed by hand: it takes the top page's place.
+      await replaceTop(hash || entryRoute, false, hash)
+      return
+    }
+    const delta = target - position
+    const handler = backHandlers[backHandlers.length - 1]
+    if (delta < 0 && handler) {
+      // The page keeps the back key: stay where we are and let it decide.
+      restoring = true
+      history.go(-delta)
+      handler()
+      return
+    }
+    position = target
     const entries = state.entries
-    if (!op || op.kind === 'restart') {
-      state.entries = [entry]
-    } else if (op.kind === 'push' || (op.kind === 'pop' && op.delta > 0)) {
-      entries.push(entry)
-    } else if (op.kind === 'replace' || (op.kind === 'pop' && op.delta === 0)) {
-      entries.splice(Math.max(entries.length - 1, 0), 1, entry)
-    } else {
-      const keep = entries.length + op.delta
-      if (keep >= 1 && entries[keep - 1].fullPath === to.fullPath) entries.splice(keep)
-      else if (keep >= 1) entries.splice(keep - 1, entries.length, entry)
-      else state.entries = [entry]
+    if (delta < 0) {
+      const keep = entries.length + delta
+      const here = parseLocation(hash).fullPath
+      const returning = keep >= 1 ? entries[keep - 1] : undefined
+      if (returning && returning.location.fullPath === here) {
+        show(entries.slice(0, keep), returning.scrollY)
+        return
+      }
+      // History holds pages from before a reload: start a fresh entry for where we are.
+      const entry = await makeEntry(hash)
+      if (location.hash === hash) show([...entries.slice(0, Math.max(keep - 1, 0)), entry])
+      return
     }
-    const live = new Set(state.entries.map((e) => e.key))
-    for (const key of wrappers.keys()) if (!live.has(key)) wrappers.delete(key)
-  })
-
-  let restartTarget: string | null = null
+    // Forward again: the page was destroyed when it was left, so it opens anew.
+    const entry = await makeEntry(hash)
+    if (location.hash === hash) show(delta > 0 ? [...entries, entry] : [...entries.slice(0, -1), entry])
+  }
 
   const navigator: Navigator = {
     open(path) {
-      pending = { kind: 'push' }
-      void router.push(path)
+      enqueue(async () => {
+        const entry = await makeEntry(path)
+        leaveTop()
+        position++
+        history.pushState({ kestova: position } satisfies HistoryState, '', hashOf(entry))
+        show([...state.entries, entry])
+      })
     },
     replace(path) {
-      pending = { kind: 'replace' }
-      // `force`: tapping the current tab reloads its screen.
-      void router.replace({ ...router.resolve(path), force: true })
+      enqueue(() => {
+        leaveTop()
+        return replaceTop(path, false)
+      })
     },
     restart(path) {
-      const depth = state.entries.length
-      if (depth <= 1) {
-        pending = { kind: 'restart', path }
-        void router.replace({ ...router.resolve(path), force: true })
-        return
-      }
-      restartTarget = path
-      router.go(-(depth - 1))
+      enqueue(() => {
+        const depth = state.entries.length
+        if (depth <= 1) return replaceTop(path, true)
+        restartTo = path
+        history.go(-(depth - 1))
+      })
     },
     back() {
-      router.back()
+      enqueue(() => history.back())
     },
   }
 
   return {
     navigator,
-    /** The entries, bottom first; read by the app shell to keep them alive. */
-    get entries(): readonly Entry[] {
-      return state.entries
+    /** Reads the address the app was opened at and shows its page. */
+    async start() {
+      window.addEventListener('popstate', (event) => {
+        const hash = location.hash
+        enqueue(() => onPopState(event, hash))
+      })
+      if ('scrollRestoration' in history) history.scrollRestoration = 'manual'
+      position = positionOf(history.state) ?? 0
+      await replaceTop(location.hash || entryRoute, true)
     },
     get depth() {
       return state.entries.length
     },
-    /** Names of the live wrappers, for KeepAlive's include. */
-    aliveNames(): string[] {
-      return state.entries.map((e) => wrapperName(e.key))
+    /** The top page, for the shell to render. */
+    top(): { key: number; component: Component } | null {
+      const entry = top()
+      return entry ? { key: entry.key, component: entry.wrapper } : null
     },
-    /** The wrapper that renders the route's component as the top entry. */
-    topPage(component: Component): { key: number; component: Component } | null {
-      const top = state.entries[state.entries.length - 1]
-      if (!top) return null
-      let wrapper = wrappers.get(top.key)
-      if (!wrapper) {
-        wrapper = markRaw(makeWrapper(top, component, router))
-        wrappers.set(top.key, wrapper)
-      }
-      return { key: top.key, component: wrapper }
+    /** Names of the live pages, for KeepAlive's include. */
+    aliveNames(): string[] {
+      return state.entries.map((e) => `StackPage${e.key}`)
     },
     /** The innermost registered handler receives the back key. */
     onBackKey(handler: () => void): Unsubscribe {
@@ -155,28 +216,3 @@ export function createPageStack(router: Router) {
 }
 
 export type PageStack = ReturnType<typeof createPageStack>
-
-function pathOf(fullPath: string): string {
-  const q = fullPath.indexOf('?')
-  return q < 0 ? fullPath : fullPath.slice(0, q)
-}
-
-function wrapperName(key: number): string {
-  return `StackPage${key}`
-}
-
-function makeWrapper(entry: Entry, component: Component, router: Router): Component {
-  const resolved = router.resolve(entry.fullPath)
-  const context: PageContext = Object.freeze({
-    key: entry.key,
-    path: resolved.path,
-    query: Object.freeze(queryTexts(resolved.query)),
-  })
-  return defineComponent({
-    name: wrapperName(entry.key),
-    setup() {
-      provide(PAGE_CONTEXT, context)
-      return () => h(component)
-    },
-  })
-}

@@ -1,20 +1,22 @@
-import type { RouteRecordRaw } from 'vue-router'
+import type { Component } from 'vue'
 
 /** Route settings a page declares for the frame. */
 export interface PageMeta {
-  /** The page's name, shown by a placeholder and by the standard title bar. */
+  /** The page's name, shown by a placeholder. */
   title: string
   /** The toolkit's own title bar ("Kestova教育") instead of the app's. */
   standardTitleBar?: boolean
 }
 
-declare module 'vue-router' {
-  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
-  interface RouteMeta extends Partial<PageMeta> {}
+export interface RouteDef {
+  path: string
+  /** The page's own chunk, loaded when the page is first opened. */
+  component: () => Promise<{ default: Component }>
+  meta: PageMeta
 }
 
 /** Every route of the app, in registration order; each page is its own lazily loaded chunk. */
-export const routes: RouteRecordRaw[] = [
+export const routes: readonly RouteDef[] = [
   { path: '/pages/index/index', component: () => import('@/pages/index/index.vue'), meta: { title: '首页' } },
   { path: '/pages/index/mustSeeList', component: () => import('@/pages/index/mustSeeList.vue'), meta: { title: '考生必看' } },
   { path: '/pages/index/baokao', component: () => import('@/pages/index/baokao.vue'), meta: { title: '报考流程' } },

@@ -1,0 +1,205 @@
+/**
+ * `npm run bench`: the app's speed goals, measured on a production build served by the stand-in.
+ *
+ * 1. Bytes: JS + CSS (gzip) that opening the login screen and the home page loads, against a bare
+ *    Vue + Vant page with the same Vant components. Goal: at most 1.2 times.
+ * 2. Lighthouse mobile performance of the same two pages. Goal: at least 95.
+ * 3. A list of hundreds of rows: frame times while scrolling and paging through it, and the heap.
+ *
+ * Options: --skip-lighthouse, --skip-list. Results also go to bench/out/results.json.
+ */
+import { spawn, type ChildProcess } from 'node:child_process'
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { createServer } from 'node:net'
+import { join } from 'node:path'
+import { gzipSync } from 'node:zlib'
+import { chromium, devices, type Page } from 'playwright-core'
+import { buildApp, buildReference, vantComponentsOf } from './bundles'
+import { lighthouseScore } from './lighthouse'
+
+const ROOT = join(import.meta.dirname, '..')
+const OUT = join(ROOT, 'bench', 'out')
+const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium'
+const args = new Set(process.argv.slice(2))
+
+const PAGES = [
+  { name: '登录页', route: '/pages/login/login', file: 'src/pages/login/login.vue', signedIn: false },
+  { name: '首页', route: '/pages/index/index', file: 'src/pages/index/index.vue', signedIn: true },
+] as const
+
+const BYTES_GOAL = 1.2
+const LIGHTHOUSE_GOAL = 95
+
+/** Stops the stand-in's whole process group (npx, tsx and the server). */
+function stop(child: ChildProcess) {
+  if (child.pid) process.kill(-child.pid, 'SIGTERM')
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve) => {
+    const server = createServer()
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address()
+      server.close(() => resolve(typeof address === 'object' && address ? address.port : 0))
+    })
+  })
+}
+
+async function startStandIn(dist: string, port: number): Promise<ChildProcess> {
+  const child = spawn('npx', ['tsx', 'services/start.ts', '--test', '--reset', '--data', join(OUT, 'data'), '--port', String(port), '--dist', dist], {
+    cwd: ROOT,
+    stdio: 'ignore',
+    detached: true,
+  })
+  for (let i = 0; i < 300; i++) {
+    try {
+      if ((await fetch(`http://127.0.0.1:${port}/settings.json`)).ok) return child
+    } catch {
+      // starting
+    }
+    await new Promise((r) => setTimeout(r, 200))
+  }
+  stop(child)
+  throw new Error('the stand-in did not start')
+}
+
+async function signInStorage(base: string) {
+  const login = (await (await fetch(`${base}login/index.php/apipasslogin?phone=13800000001&password=123456`)).json()) as {
+    data: { member_list_id: number; member_list_salt: string }
+  }
+  const record = (await (await fetch(`${base}main/edu/student/list/${login.data.member_list_id}`)).json()) as { data: unknown }
+  return { isLogin: 1, memberListSalt: login.data.member_list_salt, isImage: 0, studentInformation: record.data }
+}
+
+async function prepare(page: Page, base: string, storage: Record<string, unknown>) {
+  await page.goto(`${base}settings.json`)
+  await page.evaluate((entries) => {
+    localStorage.clear()
+    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, JSON.stringify(v))
+  }, storage)
+}
+
+/** Gzip bytes of every JS and CSS file the page loads until the network is quiet. */
+async function loadedBytes(page: Page, url: string): Promise<{ js: number; css: number; files: number }> {
+  const bodies: Array<Promise<{ type: 'js' | 'css'; size: number }>> = []
+  const onResponse = (response: import('playwright-core').Response) => {
+    const path = new URL(response.url()).pathname
+    const type = path.endsWith('.js') ? 'js' : path.endsWith('.css') ? 'css' : null
+    if (type) bodies.push(response.body().then((b) => ({ type, size: gzipSync(b, { level: 9 }).length })))
+  }
+  page.on('response', onResponse)
+  await page.goto(url)
+  await page.waitForLoadState('networkidle')
+  await page.waitForTimeout(500)
+  page.off('response', onResponse)
+  const sizes = await Promise.all(bodies)
+  return {
+    js: sizes.filter((s) => s.type === 'js').reduce((a, s) => a + s.size, 0),
+    css: sizes.filter((s) => s.type === 'css').reduce((a, s) => a + s.size, 0),
+    files: sizes.length,
+  }
+}
+
+/** Frame times while scrolling a long list to its end (it pages as it goes). */
+async function listScroll(page: Page, url: string, rows: number) {
+  await page.goto(url)
+  await page.locator('.paged-list__row').first().waitFor()
+  await page.evaluate(() => {
+    const w = window as unknown as { __frames: number[] }
+    w.__frames = []
+    let last = performance.now()
+    const tick = (t: number) => {
+      w.__frames.push(t - last)
+      last = t
+      requestAnimationFrame(tick)
+    }
+    requestAnimationFrame(tick)
+  })
+  const started = Date.now()
+  while ((await page.locator('.paged-list__row').count()) < rows && Date.now() - started < 60_000) {
+    await page.mouse.wheel(0, 600)
+    await page.waitForTimeout(16)
+  }
+  for (let i = 0; i < 60; i++) {
+    await page.mouse.wheel(0, i % 2 ? -900 : 900)
+    await page.waitForTimeout(16)
+  }
+  const frames = await page.evaluate(() => (window as unknown as { __frames: number[] }).__frames.slice(1))
+  const sorted = [...frames].sort((a, b) => a - b)
+  const heap = await page.evaluate(() => (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory?.usedJSHeapSize ?? 0)
+  return {
+    rows: await page.locator('.paged-list__row').count(),
+    frames: frames.length,
+    p95: sorted[Math.floor(sorted.length * 0.95)] ?? 0,
+    longFrames: frames.filter((f) => f > 50).length,
+    heapMB: Math.round((heap / 1048576) * 10) / 10,
+  }
+}
+
+const kb = (n: number) => `${(n / 1024).toFixed(1)} kB`
+
+async function main() {
+  mkdirSync(OUT, { recursive: true })
+  console.log('• 构建应用…')
+  const dist = await buildApp(join(OUT, 'app'))
+  const port = await freePort()
+  const standIn = await startStandIn(dist, port)
+  const base = `http://127.0.0.1:${port}/`
+  const browser = await chromium.launch({
+    executablePath: CHROMIUM,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--enable-precise-memory-info'],
+  })
+  const results: Record<string, unknown> = {}
+  let failed = false
+  try {
+    const storage = await signInStorage(base)
+    for (const target of PAGES) {
+      const components = vantComponentsOf(join(ROOT, target.file))
+      console.log(`• ${target.name}：参照页（Vue + Vant：${components.join(', ')}）…`)
+      const reference = await buildReference(join(OUT, `reference-${target.route.split('/')[2]}`), components)
+      const context = await browser.newContext({ ...devices['Pixel 7'] })
+      const page = await context.newPage()
+      await prepare(page, base, target.signedIn ? storage : {})
+      const app = await loadedBytes(page, `${base}index.html#${target.route}`)
+      await context.close()
+      const ratio = (app.js + app.css) / (reference.js + reference.css)
+      const ok = ratio <= BYTES_GOAL
+      failed ||= !ok
+      console.log(
+        `  ${target.name}：应用 ${kb(app.js)} JS + ${kb(app.css)} CSS（${app.files} 个文件）；参照 ${kb(reference.js)} JS + ${kb(reference.css)} CSS；比值 ${ratio.toFixed(2)} ${ok ? '✓' : `✗（目标 ≤ ${BYTES_GOAL}）`}`,
+      )
+      results[`bytes ${target.route}`] = { app, reference, ratio, goal: BYTES_GOAL }
+    }
+
+    if (!args.has('--skip-lighthouse')) {
+      for (const target of PAGES) {
+        const score = await lighthouseScore(CHROMIUM, base, `${base}index.html#${target.route}`, target.signedIn ? storage : {})
+        const ok = score >= LIGHTHOUSE_GOAL
+        failed ||= !ok
+        console.log(`• Lighthouse（移动端）${target.name}：${score} ${ok ? '✓' : `✗（目标 ≥ ${LIGHTHOUSE_GOAL}）`}`)
+        results[`lighthouse ${target.route}`] = { score, goal: LIGHTHOUSE_GOAL }
+      }
+    }
+
+    if (!args.has('--skip-list')) {
+      const context = await browser.newContext({ ...devices['Pixel 7'] })
+      const page = await context.newPage()
+      await prepare(page, base, storage)
+      const list = await listScroll(page, `${base}index.html#/pages/index/mustSeeList?articleCid=94`, 300)
+      await context.close()
+      const ok = list.rows >= 300 && list.p95 <= 34 && list.longFrames <= 3
+      failed ||= !ok
+      console.log(
+        `• 长列表：${list.rows} 行，${list.frames} 帧，p95 ${list.p95.toFixed(1)} ms，超过 50 ms 的帧 ${list.longFrames} 个，JS 堆 ${list.heapMB} MB ${ok ? '✓' : '✗（目标：p95 ≤ 34 ms，长帧 ≤ 3）'}`,
+      )
+      results.list = list
+    }
+  } finally {
+    await browser.close()
+    stop(standIn)
+  }
+  writeFileSync(join(OUT, 'results.json'), JSON.stringify(results, null, 2))
+  process.exit(failed ? 1 : 0)
+}
+
+await main()
