@@ -168,3 +168,19 @@ test.describe('the page stack', () => {
     await expect(page).toHaveURL(/#\/pages\/login\/login$/)
   })
 })
+
+test.describe('start-up', () => {
+  const cases: Array<[string, { status: number; body: string }, RegExp]> = [
+    ['is missing', { status: 404, body: 'not found' }, /无法读取 settings\.json/],
+    ['is not JSON', { status: 200, body: '{ "url_config": ' }, /settings\.json 格式错误/],
+    ['lacks a key', { status: 200, body: JSON.stringify({ url_config: 'http://127.0.0.1/main/' }) }, /缺少设置项：login_config/],
+  ]
+  for (const [name, reply, message] of cases) {
+    test(`a settings file that ${name} stops the start with a message on screen`, async ({ page }) => {
+      await page.route('**/settings.json', (route) => route.fulfill({ ...reply, contentType: 'application/json' }))
+      await page.goto(`${baseURL()}index.html`)
+      await expect(page.getByRole('heading', { name: '应用无法启动' })).toBeVisible()
+      await expect(page.getByText(message)).toBeVisible()
+    })
+  }
+})
