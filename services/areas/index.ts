@@ -18,11 +18,14 @@ import reserved from './root/reserved'
 
 import mainStudent from './main/student'
 import mainArticle from './main/article'
+import mainSection from './main/section'
 
 import loginAuth from './login/auth'
 import loginUpdate from './login/update'
 import loginUpload from './login/upload'
 import loginPrivacy from './login/privacy'
+import loginTestDate from './login/testDate'
+import loginPlayInfo from './login/playInfo'
 
 import salesmanAuth from './salesman/auth'
 import salesmanUser from './salesman/user'
@@ -42,11 +45,14 @@ export const AREAS: readonly Area[] = [
 
   mainStudent,
   mainArticle,
+  mainSection,
 
   loginAuth,
   loginUpdate,
   loginUpload,
   loginPrivacy,
+  loginTestDate,
+  loginPlayInfo,
 
   salesmanAuth,
   salesmanUser,

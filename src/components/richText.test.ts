@@ -1,6 +1,8 @@
 // @vitest-environment jsdom
 import { describe, expect, test } from 'vitest'
+import { mount } from '@vue/test-utils'
 import { sanitizeHtml } from './richText'
+import RichText from './RichText.vue'
 
 describe('the rich-text view', () => {
   test.each([
@@ -13,6 +15,17 @@ describe('the rich-text view', () => {
     ['an svg with a script', '<svg><script>alert(1)</script></svg>', /<script/i],
     ['a form that posts elsewhere', '<form action="https://evil.example/"><input name="p"></form>', /<form|<input/i],
     ['a style element that covers the page', '<style>body{display:none}</style><p>x</p>', /<style/i],
+    ['a mixed-case javascript: link', '<a href="JaVaScRiPt:alert(1)">点击</a>', /javascript:/i],
+    ['a javascript: link behind spaces', '<a href="  javascript:alert(1)">点击</a>', /javascript:/i],
+    ['a vbscript: link', '<a href="vbscript:msgbox(1)">点击</a>', /vbscript:/i],
+    ['a data: page behind a link', '<a href="data:text/html;base64,PHNjcmlwdD5hbGVydCgxKTwvc2NyaXB0Pg==">点击</a>', /data:text/i],
+    ['an svg onload handler', '<svg onload="alert(1)"><circle r="4"/></svg>', /onload/i],
+    ['an object and an embed', '<object data="evil.swf"></object><embed src="evil.swf">', /<object|<embed/i],
+    ['a meta refresh to another site', '<meta http-equiv="refresh" content="0;url=https://evil.example/">', /<meta/i],
+    ['a base address that redirects every link', '<base href="https://evil.example/"><a href="/x">x</a>', /<base/i],
+    ['a formaction on a button', '<button formaction="javascript:alert(1)">提交</button>', /formaction|<button/i],
+    ['an inline style that overlays the page', '<div style="position:fixed;inset:0">x</div>', /style=/i],
+    ['a javascript: address in a MathML link', '<math><mi xlink:href="javascript:alert(1)">x</mi></math>', /javascript:/i],
   ])('drops %s', (_name, hostile, forbidden) => {
     expect(sanitizeHtml(hostile)).not.toMatch(forbidden)
   })
@@ -27,5 +40,22 @@ describe('the rich-text view', () => {
 
   test.each([[undefined], [null], [''], [42]])('shows nothing for %s', (value) => {
     expect(sanitizeHtml(value)).toBe('')
+  })
+})
+
+describe('the rich-text component', () => {
+  test('renders the sanitised HTML and nothing that could run', () => {
+    const wrapper = mount(RichText, { props: { html: '<p onclick="x()">正文</p><img src="a.png" onerror="x()"><script>x()</script>' } })
+    const root = wrapper.element as HTMLElement
+    expect(root.querySelector('p')?.textContent).toBe('正文')
+    expect(root.querySelector('script')).toBeNull()
+    expect([...root.querySelectorAll('*')].flatMap((el) => el.getAttributeNames()).filter((name) => name.startsWith('on'))).toEqual([])
+    expect(root.querySelector('img')?.getAttribute('loading')).toBe('lazy')
+  })
+
+  test('follows a changed body', async () => {
+    const wrapper = mount(RichText, { props: { html: '<p>一</p>' } })
+    await wrapper.setProps({ html: '<p>二</p>' })
+    expect(wrapper.text()).toBe('二')
   })
 })

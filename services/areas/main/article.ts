@@ -17,14 +17,22 @@ interface ArticleRow {
   update_time: number
 }
 
+/** Test mode only: an article full of hostile fragments. */
+export const HOSTILE_ARTICLE_ID = 9001
+
 const COLUMNS = 'id, cid, title, description, summary, picture, author, content, update_time'
+
+/** Pictures inside an article are stored as "/files/x.png"; the reply carries this stand-in's whole address. */
+function withFileAddresses(html: string, files: FileStore): string {
+  return html.replace(/(<img\b[^>]*\bsrc=")\/files\/([\w.-]+)"/g, (_, head: string, name: string) => `${head}http://${files.publicUrl(name)}"`)
+}
 
 function articleReply(row: ArticleRow, files: FileStore) {
   const picture = files.publicUrl(row.picture)
   // The home page reads `image`, the lists `picture`: the same address under both names.
   return {
     id: row.id, cid: row.cid, title: row.title, description: row.description, summary: row.summary,
-    picture, image: picture, author: row.author, updateTime: row.update_time, content: row.content,
+    picture, image: picture, author: row.author, updateTime: row.update_time, content: withFileAddresses(row.content, files),
   }
 }
 
@@ -75,6 +83,14 @@ export default defineArea({
         update_time: now - i * 3600,
       })))
     }
+    // An article with everything a rich-text view must never run, for the browser test of the article screen.
+    insertRows(db, 'article', [{
+      id: HOSTILE_ARTICLE_ID, cid: 1, title: '安全测试文章', description: '含有不安全片段的测试文章', summary: '安全测试',
+      content:
+        '<p>正文第一段。</p><img src="x.png" onerror="window.__hostile=1"><script>window.__hostile=2</script>' +
+        '<a href="javascript:window.__hostile=3">点此查看</a><iframe src="about:blank"></iframe><p onclick="window.__hostile=4">正文第二段。</p>',
+      picture: 'article-1.png', author: '测试', update_time: now,
+    }])
   },
   routes(app, { db, files }) {
     const list = db.prepare<[number, number, number], ArticleRow>(
