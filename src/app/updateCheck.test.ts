@@ -1,10 +1,11 @@
 import { describe, expect, test } from 'vitest'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
-import type { NetworkType, PlatformName } from '@/platform/types'
+import type { HttpReply, NetworkType, PlatformName } from '@/platform/types'
 import { createSendRequest } from '@/common/request'
 import type { Settings } from '@/common/settings'
 import { createLoginApi, type UpdateReply } from '@/api/login/login'
 import { runUpdateCheck } from './updateCheck'
+import { createAppObject } from './appObject'
 
 const LOGIN = 'https://login.test/'
 const APK = 'https://dl.test/kestova-1.2.0.apk'
@@ -188,12 +189,13 @@ describe('the update check', () => {
     expect(fake.installed).toEqual([])
   })
 
-  test('an installer that refuses shows "安装失败" for 1500 ms', async () => {
+  test('an installer that refuses shows "安装失败" for 1500 ms, after "更新中..." has closed', async () => {
     const fake = phone()
     fake.answerDialogs('confirm')
     downloadsOk(fake)
     fake.failInstall()
     await check(fake)
+    expect(fake.loading).toEqual([{ kind: 'show', text: '更新中...', mask: true }, { kind: 'hide' }])
     expect(fake.toasts).toEqual([{ text: '安装失败', icon: 'none', duration: 1500 }])
   })
 
@@ -253,4 +255,20 @@ describe('the update check', () => {
     expect(fake.installed).toEqual([])
     expect(fake.toasts).toEqual([FAILED])
   })
+})
+
+test('launch starts the check with the app\'s version and does not wait for it', async () => {
+  const fake = createFakePlatform({ name: 'android' })
+  let answer: (reply: HttpReply) => void = () => {
+    throw new Error('the update check was not sent')
+  }
+  fake.onHttp('GET', `${LOGIN}index.php/apigetUpData`, () => new Promise<HttpReply>((resolve) => (answer = resolve)))
+  const app = createAppObject({ platform: fake.platform, settings: settings(), version: '1.2.3' })
+  await app.onLaunch()
+  expect(new URL(fake.requests[0].url).searchParams.get('version')).toBe('123')
+  expect(fake.dialogs).toEqual([])
+
+  fake.answerDialogs('cancel')
+  answer({ status: 200, body: JSON.stringify(update()) })
+  await expect.poll(() => fake.dialogs).toEqual([FIRST_DIALOG])
 })

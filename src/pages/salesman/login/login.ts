@@ -1,0 +1,58 @@
+import type { AppObject } from '@/app'
+import type { SalesmanInformation } from '@/api/salesman/user'
+import type { Platform } from '@/platform/types'
+import { FALLBACK_MESSAGE } from '@/common/request'
+import { isSet, record, text } from '@/common/util'
+import { useLoginForm, type LoginVariant } from '@/pages/login/loginForm'
+
+export const SALESMAN_HOME = '/pages/salesman/home/index'
+export const STUDENT_LOGIN = '/pages/login/login'
+
+type Deps = Pick<AppObject, 'salesmanLoginApi' | 'salesmanUserApi' | 'log'> & {
+  SalesmanLoginDetail: AppObject['SalesmanLoginDetail']
+  SalesmanInformation: AppObject['SalesmanInformation']
+}
+
+const succeeded = (code: unknown) => Number(code) === 200
+const msgOf = (reply: { msg?: unknown }) => text(reply.msg)
+
+/** The salesman's side of the login form: the salesman service, its token and its record. */
+export function salesmanLoginVariant(app: Deps, platform: Pick<Platform, 'store'>): LoginVariant {
+  return {
+    async sendCode(phone) {
+      return msgOf(await app.salesmanLoginApi.sendVerificationCode({ phone, type: 0 }))
+    },
+    async login(mode, phone, secret) {
+      const reply =
+        mode === 0
+          ? await app.salesmanLoginApi.passWordLogin({ phone, pwd: secret })
+          : await app.salesmanLoginApi.verificationCodeLogin({ phone, code: secret })
+      return { ok: succeeded(reply.code), message: msgOf(reply), data: reply.data }
+    },
+    storeLogin(data) {
+      const salesmanAuthorization = text(record(data).Authorization)
+      platform.store.set('salesmanAuthorization', salesmanAuthorization)
+      platform.store.set('salesmanIsLogin', 1)
+      platform.store.set('isImage', 0)
+      app.SalesmanLoginDetail = { salesmanAuthorization, salesmanIsLogin: 1 }
+    },
+    async loadRecord(data) {
+      const reply = await app.salesmanUserApi.getSalesmanformation({}, text(record(data).Authorization))
+      const salesman = record(reply.data)
+      if (!succeeded(reply.code)) return { ok: false, message: msgOf(reply) || FALLBACK_MESSAGE }
+      // A record without an id would look signed in but is nobody: not a success.
+      return isSet(salesman.member_list_id) ? { ok: true, record: salesman } : { ok: false, message: FALLBACK_MESSAGE }
+    },
+    storeRecord(salesman) {
+      platform.store.set('salesmanInformation', salesman)
+      app.SalesmanInformation = salesman as SalesmanInformation
+    },
+    home: SALESMAN_HOME,
+    otherLogin: STUDENT_LOGIN,
+  }
+}
+
+/** The salesman ("教师") login screen. */
+export function useSalesmanLogin(app: Deps, platform: Pick<Platform, 'store' | 'toast' | 'nav'>) {
+  return useLoginForm(salesmanLoginVariant(app, platform), { platform, log: app.log })
+}
