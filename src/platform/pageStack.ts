@@ -27,6 +27,9 @@ interface HistoryState {
   kestova: number
 }
 
+/** The history entry below the app's first page, so that going back from it stays in the app. */
+const GUARD = 0
+
 const positionOf = (state: unknown): number | null =>
   typeof state === 'object' && state !== null && typeof (state as HistoryState).kestova === 'number' ? (state as HistoryState).kestova : null
 
@@ -118,8 +121,16 @@ export function createPageStack(routes: readonly RouteDef[], entryRoute: string)
       await replaceTop(hash || entryRoute, false, hash)
       return
     }
-    const delta = target - position
     const handler = backHandlers[backHandlers.length - 1]
+    if (target === GUARD) {
+      // Back from the bottom page: the phone's back key would quit here, the browser would leave
+      // the app. Stay, and let a page that keeps the key decide.
+      restoring = true
+      history.go(position - GUARD)
+      handler?.()
+      return
+    }
+    const delta = target - position
     if (delta < 0 && handler) {
       // The page keeps the back key: stay where we are and let it decide.
       restoring = true
@@ -185,7 +196,14 @@ export function createPageStack(routes: readonly RouteDef[], entryRoute: string)
         enqueue(() => onPopState(event, hash))
       })
       if ('scrollRestoration' in history) history.scrollRestoration = 'manual'
-      position = positionOf(history.state) ?? 0
+      const reloaded = positionOf(history.state)
+      if (reloaded === null || reloaded === GUARD) {
+        history.replaceState({ kestova: GUARD } satisfies HistoryState, '', location.href)
+        history.pushState({ kestova: GUARD + 1 } satisfies HistoryState, '', location.href)
+        position = GUARD + 1
+      } else {
+        position = reloaded
+      }
       await replaceTop(location.hash || entryRoute, true)
     },
     get depth() {
