@@ -19,6 +19,9 @@ import reserved from './root/reserved'
 import mainStudent from './main/student'
 import mainArticle from './main/article'
 import mainSection from './main/section'
+import mainComment from './main/comment'
+import mainNotes from './main/notes'
+import mainWenda from './main/wenda'
 
 import loginAuth from './login/auth'
 import loginUpdate from './login/update'
@@ -26,6 +29,8 @@ import loginUpload from './login/upload'
 import loginPrivacy from './login/privacy'
 import loginTestDate from './login/testDate'
 import loginPlayInfo from './login/playInfo'
+import loginWenda from './login/wenda'
+import loginExam from './login/exam'
 
 import salesmanAuth from './salesman/auth'
 import salesmanUser from './salesman/user'
@@ -46,6 +51,9 @@ export const AREAS: readonly Area[] = [
   mainStudent,
   mainArticle,
   mainSection,
+  mainComment,
+  mainNotes,
+  mainWenda,
 
   loginAuth,
   loginUpdate,
@@ -53,6 +61,8 @@ export const AREAS: readonly Area[] = [
   loginPrivacy,
   loginTestDate,
   loginPlayInfo,
+  loginWenda,
+  loginExam,
 
   salesmanAuth,
   salesmanUser,
