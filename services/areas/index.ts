@@ -15,9 +15,14 @@ import settings from './root/settings'
 import files from './root/files'
 import sms from './root/sms'
 import reserved from './root/reserved'
+import tavrino from './root/tavrino'
+import kefu from './root/kefu'
 
 import mainStudent from './main/student'
 import mainArticle from './main/article'
+import mainCourse from './main/course'
+import mainClassroom from './main/classroom'
+import mainGrade from './main/grade'
 import mainSection from './main/section'
 import mainComment from './main/comment'
 import mainNotes from './main/notes'
@@ -47,9 +52,14 @@ export const AREAS: readonly Area[] = [
   files,
   sms,
   reserved,
+  tavrino,
+  kefu,
 
   mainStudent,
   mainArticle,
+  mainCourse,
+  mainClassroom,
+  mainGrade,
   mainSection,
   mainComment,
   mainNotes,

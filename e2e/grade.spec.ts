@@ -1,0 +1,80 @@
+import { expect, openRoute, seedStore, studentLogin, test, toast } from './fixtures'
+import type { Page } from '@playwright/test'
+
+const rows = (page: Page) => page.locator('.paged-list__row')
+
+async function scrollToEnd(page: Page) {
+  await page.mouse.wheel(0, 20000)
+  await page.evaluate(() => window.scrollTo(0, document.body.scrollHeight))
+}
+
+test.describe('the class tab', () => {
+  test('a certified student opens the class, its presentation and the study-time ranking', async ({ page }) => {
+    await seedStore(page, await studentLogin())
+    await openRoute(page, '/pages/index/index')
+    await page.locator('.tabbar').getByRole('button', { name: '班级' }).click()
+    await expect(page).toHaveURL(/#\/pages\/grade\/gradeList$/)
+
+    await page.getByRole('button', { name: /2024级专升本会计学1班.*查看详细/ }).click()
+    await expect(page).toHaveURL(/#\/pages\/grade\/gradePresentation$/)
+    await expect(page.locator('.title-bar__title')).toHaveText('2024级专升本会计学1班')
+    await expect(page.locator('.leader')).toContainText('第一名')
+    await expect(page.getByText('陈老师', { exact: true })).toBeVisible()
+    await expect(page.getByText('(班级人数: 14 )')).toBeVisible()
+    await expect(page.locator('.member')).toHaveCount(6)
+    await expect(page.locator('.rich-text')).toContainText('专升本会计学')
+
+    await page.getByRole('button', { name: /上课时长排名.*查看更多/ }).click()
+    await expect(page).toHaveURL(/#\/pages\/grade\/learningTime\?gradeId=1&/)
+    await expect(page.locator('.title-bar__title')).toHaveText('2024级专升本会计学1班')
+    await expect(rows(page)).toHaveCount(10)
+    await scrollToEnd(page)
+    await expect(rows(page)).toHaveCount(14)
+    await expect(rows(page).nth(10)).toContainText('第11名')
+    await expect(rows(page).first()).toContainText('第1名')
+  })
+
+  test('"我的老师" hands the chat widget the student\'s name and description', async ({ page }) => {
+    const login = await studentLogin()
+    const student = login.studentInformation as Record<string, string>
+    await seedStore(page, login)
+    await openRoute(page, '/pages/grade/gradeList')
+    await page.getByRole('button', { name: /我的老师/ }).click()
+    await expect(page).toHaveURL(/#\/pages\/grade\/serviceH5\?/)
+
+    const widget = page.frameLocator('iframe.web-view')
+    await expect(widget.locator('[data-visitor="trueName"]')).toHaveText(student.memberListName)
+    await expect(widget.locator('[data-visitor="userNickname"]')).toHaveText(student.memberListName)
+    await expect(widget.locator('[data-visitor="phone"]')).toHaveText(student.memberListTel)
+    await expect(widget.locator('[data-visitor="description"]')).toHaveText(
+      `报考院校：${student.schoolName || '暂无'};报考专业：${student.majorName || '暂无'};报考层次：${student.majorGrad || '暂无'};报考批次：${student.schoolBatch || '暂无'}`,
+    )
+    await expect(widget.getByText('已接入客服')).toBeVisible()
+  })
+
+  test('tapping an unread class message twice marks it read once', async ({ page }) => {
+    await seedStore(page, await studentLogin())
+    const marks: string[] = []
+    page.on('request', (request) => {
+      if (request.method() === 'POST' && request.url().endsWith('/edu/message/record')) marks.push(request.postData() ?? '')
+    })
+    await openRoute(page, '/pages/grade/gradeList')
+    await page.getByRole('button', { name: /通知提醒/ }).click()
+    await expect(page).toHaveURL(/#\/pages\/grade\/notificationList$/)
+    const unread = page.locator('.message').filter({ has: page.locator('.message__dot') }).first()
+    await expect(unread).toBeVisible()
+    const title = await unread.locator('.message__title').textContent()
+    const dots = await page.locator('.message__dot').count()
+    await unread.click()
+    await expect(toast(page, '消息已读')).toBeVisible()
+    await expect(page.locator('.message__dot')).toHaveCount(dots - 1)
+    await page.locator('.message').filter({ hasText: title ?? '' }).first().click()
+    await page.waitForTimeout(300)
+    expect(marks).toHaveLength(1)
+
+    await page.getByRole('tab', { name: '系统通知' }).click()
+    await expect(page.locator('.notice').first()).toBeVisible()
+    await page.locator('.notice').first().click()
+    await expect(page).toHaveURL(/#\/pages\/course\/content\?articleId=\d+/)
+  })
+})

@@ -1,0 +1,23 @@
+import { describe, expect, test } from 'vitest'
+import { courseAddress } from './courseH5'
+
+const SIGN_ON = 'https://tavrino.test/user/AuthApi.do?tavrino'
+const DEMO = 'https://tavrino.test/course/showProduct.do'
+
+describe('the partner page address', () => {
+  test.each<[string, string | undefined, string | undefined, string]>([
+    ['the demo: its record after "?"', DEMO, '{"productid":812}', `${DEMO}?productid=812`],
+    [
+      'the sign-on: after the bare marker with "&", in the record\'s order, values percent-encoded as UTF-8',
+      SIGN_ON,
+      '{"account":"学校","username":"947un138","nickname":"张 三&","courseid":812}',
+      `${SIGN_ON}&account=%E5%AD%A6%E6%A0%A1&username=947un138&nickname=%E5%BC%A0%20%E4%B8%89%26&courseid=812`,
+    ],
+    ['without data: the address itself', DEMO, undefined, DEMO],
+    ['data that is not JSON: no page', DEMO, '{productid:812', ''],
+    ['data that is not a record: no page', DEMO, '[812]', ''],
+    ['a "%" in a value is encoded once, not decoded again', DEMO, '{"productid":"8%12"}', `${DEMO}?productid=8%2512`],
+  ])('%s', (_title, url, data, address) => {
+    expect(courseAddress(url, data)).toBe(address)
+  })
+})

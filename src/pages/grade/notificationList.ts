@@ -1,0 +1,68 @@
+import { ref } from 'vue'
+import type { AppObject } from '@/app'
+import type { ArticleRow, ClassMessage } from '@/api/grade'
+import { mainPage, usePagedList, type LoadedPage } from '@/components/pagedList'
+import type { Platform } from '@/platform/types'
+import { text } from '@/common/util'
+import { withScheme } from '@/components/photo'
+
+export const TABS = ['班级消息', '系统通知'] as const
+export const CLASS_MESSAGES = 0
+export const SYSTEM_NOTICES = 1
+
+/** A row of either tab, tagged with its tab so that a row never shows under the other tab's look. */
+export type NoticeRow = { kind: 'message'; row: ClassMessage } | { kind: 'notice'; row: ArticleRow }
+
+const tag = <R, K extends NoticeRow['kind']>(kind: K, page: LoadedPage<R>) =>
+  ({ count: page.count, rows: page.rows.map((row) => ({ kind, row })) }) as LoadedPage<NoticeRow>
+
+export const isUnread = (message: ClassMessage) => message.isread === 0 || message.isread === '0'
+
+/** The notices: the class's messages to this student and the school's system notices. */
+export function useNotificationList(app: AppObject, platform: Pick<Platform, 'toast'>, query: Readonly<Record<string, string>>) {
+  const tab = ref(query.TabCur === '1' ? SYSTEM_NOTICES : CLASS_MESSAGES)
+
+  const list = usePagedList<NoticeRow>({
+    load: async (page, size) => {
+      if (tab.value === SYSTEM_NOTICES) {
+        const cid = app.Parameters.systematicCid
+        return tag('notice', mainPage(await app.gradeApi.getArticleByCidList({ cid, page, size })))
+      }
+      const studentId = app.StudentInformation.id ?? ''
+      return tag('message', mainPage(await app.gradeApi.getGradeNotifcationByStudentIdList({ student_id: studentId, page, size })))
+    },
+  })
+
+  async function markRead(message: ClassMessage) {
+    // Marked at once, so a second tap while the request is under way sends nothing more.
+    message.isread = 1
+    list.setRows([...list.rows.value])
+    try {
+      const reply = await app.gradeApi.updateGradeNotifcationByStudentId({ mid: message.id ?? '', uid: message.studentId ?? '' })
+      const said = text(reply?.message)
+      if (said) platform.toast(said, { icon: 'none' })
+    } catch (error) {
+      // The row stays read; the request layer has already shown its toast.
+      app.log(`消息已读标记失败：${error instanceof Error ? error.message : String(error)}`)
+    }
+  }
+
+  return {
+    tab,
+    list,
+    selectTab(index: number) {
+      tab.value = index
+      list.setRows([])
+      void list.downCallback()
+    },
+    /** Resolves once the read mark's reply (if any was sent) has been handled. */
+    tap(item: NoticeRow): Promise<void> {
+      if (item.kind === 'notice') {
+        app.request.openInfo('/pages/course/content', { articleId: item.row.id })
+        return Promise.resolve()
+      }
+      return isUnread(item.row) ? markRead(item.row) : Promise.resolve()
+    },
+    picture: (row: ArticleRow) => withScheme(app.Parameters.path, text(row.image)),
+  }
+}
