@@ -20,11 +20,13 @@ export async function startApp(settings: Settings) {
   installAppObject(vueApp, app)
   vueApp.config.globalProperties.$filters = filters
 
-  const launched = app.onLaunch()
-  await stack.start()
-  vueApp.mount('#app')
-  await launched.catch((error: unknown) => app.log(`读取系统信息失败：${String(error)}`))
+  // As on the phones: launch, then show (the login state is read into the app-wide records), and
+  // only then is the first page created, so that it finds the signed-in user's record.
+  const launched = app.onLaunch().catch((error: unknown) => app.log(`读取系统信息失败：${String(error)}`))
+  await Promise.all([launched, stack.start()])
   app.onShow()
+  await stack.idle()
+  vueApp.mount('#app')
   platform.onForeground(() => app.onShow())
   platform.onBackground(() => app.onHide())
 }

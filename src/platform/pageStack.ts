@@ -206,6 +206,10 @@ export function createPageStack(routes: readonly RouteDef[], entryRoute: string)
       }
       await replaceTop(location.hash || entryRoute, true)
     },
+    /** Resolves once every navigation asked for so far has been applied. */
+    idle(): Promise<void> {
+      return queue
+    },
     get depth() {
       return state.entries.length
     },
