@@ -20,6 +20,8 @@ import kefu from './root/kefu'
 
 import mainStudent from './main/student'
 import mainArticle from './main/article'
+import mainFinance from './main/finance'
+import mainMember from './main/member'
 import mainCourse from './main/course'
 import mainClassroom from './main/classroom'
 import mainGrade from './main/grade'
@@ -57,6 +59,8 @@ export const AREAS: readonly Area[] = [
 
   mainStudent,
   mainArticle,
+  mainFinance,
+  mainMember,
   mainCourse,
   mainClassroom,
   mainGrade,

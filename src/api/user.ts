@@ -52,9 +52,8 @@ export interface StudentMember {
   schoolImg?: string
   peopleidImg?: string
   peopleidBackimg?: string
+  /** The member's password salt; the service never sends the stored password itself. */
   memberListSalt?: string
-  /** Stored password form: MD5(MD5(password) + MD5(salt)), lowercase hex. */
-  memberListPwd?: string
 }
 
 /** A change of the member record: the id and only the fields being changed. */
@@ -62,7 +61,10 @@ export type StudentDetailChange = {
   memberListId: Id
   memberListHeadpic?: string
   nickname?: string
+  /** The new password's stored form: MD5(MD5(password) + MD5(salt)), lowercase hex. */
   memberListPwd?: string
+  /** With a password change: the stored form of the old password as typed; the service compares it. */
+  memberListOldPwd?: string
 }
 
 /** One finance record of the student; its `resultpic` is the admission letter. */

@@ -1,0 +1,99 @@
+import { reactive, ref, shallowRef } from 'vue'
+import type { AppObject } from '@/app'
+import type { Platform } from '@/platform/types'
+import type { PayRecord, PaymentRecord } from '@/api/user'
+import { isOne, isSet, list, record, text } from '@/common/util'
+import { mainPage, usePagedList } from '@/components/pagedList'
+import { createPhoto, withScheme } from '@/components/photo'
+import { studentId } from './signedIn'
+
+export const NONE = '暂无'
+
+/** A certificate course when `certId` is set; "0", 0 or nothing mean a degree application. */
+export const isCertificate = (row: PayRecord) => isSet(row.certId)
+
+export function payTitle(row: PayRecord): string {
+  if (isCertificate(row)) return text(row.certName)
+  return `${text(row.cateName)}[${text(row.schoolBatch)}]${text(row.schoolName)}-${text(row.majorName)}`
+}
+
+/** The refunded amount to tag, or null: empty, the text "null", null and amounts up to 0 show none. */
+export function refundTag(row: PayRecord): string | null {
+  const refund = row.refund
+  if (refund === undefined || refund === null || refund === '' || refund === 'null') return null
+  return Number(refund) > 0 ? `已退款:${text(refund)}` : null
+}
+
+export const orNone = (value: unknown) => text(value) || NONE
+
+/** The tuition records: the applications with their fees, the receipts of each, saving a receipt. */
+export function usePayList(app: AppObject, platform: Platform) {
+  const toast = (message: string) => platform.toast(message, { icon: 'none' })
+  const receipts = shallowRef<string[]>([])
+  const receiptsOpen = ref(false)
+  const picture = ref('')
+  const pictureOpen = ref(false)
+  let asked = 0
+
+  const photo = createPhoto({ app, platform, form: () => ({}), slots: [] })
+
+  /** The level comes from the major; the row shows at once and its level fills in. */
+  function lookUpLevel(row: PayRecord) {
+    // A certificate course has no major: asking for none would only bring an error toast.
+    if (!isSet(row.majorId)) {
+      row.cateName = NONE
+      return
+    }
+    app.userApi
+      .getMajorById({}, row.majorId)
+      .then((reply) => {
+        row.cateName = text(record(reply.data).grad)
+      })
+      .catch(() => {
+        row.cateName = NONE
+      })
+  }
+
+  const payList = usePagedList<PayRecord>({
+    async load(page, size) {
+      const loaded = mainPage<PayRecord>(await app.userApi.getPayList({ sid: await studentId(app), page, size }))
+      const rows = loaded.rows.map((row) => reactive({ ...record(row) }) as PayRecord)
+      rows.forEach(lookUpLevel)
+      return { ...loaded, rows }
+    },
+  })
+
+  async function openReceipts(row: PayRecord) {
+    const mine = ++asked
+    pictureOpen.value = false
+    receiptsOpen.value = true
+    try {
+      const reply = await app.userApi.getPayInfoList({ fid: row.id ?? '', page: 1, size: 100 })
+      // A record tapped later owns the dialog now.
+      if (mine !== asked) return
+      receipts.value = list<PaymentRecord>(record(reply.data).list)
+        .filter((payment) => isOne(record(payment).printreceipt))
+        .map((payment) => withScheme(app.Parameters.path, text(payment.receiptimg)))
+    } catch {
+      if (mine === asked) toast('系统繁忙，请稍后..')
+    }
+  }
+
+  function openPicture(address: string) {
+    picture.value = address
+    receiptsOpen.value = false
+    pictureOpen.value = true
+  }
+
+  return {
+    payList,
+    receipts,
+    receiptsOpen,
+    picture,
+    pictureOpen,
+    openReceipts,
+    openPicture,
+    closePicture: () => void (pictureOpen.value = false),
+    download: () => photo.saveImg(picture.value),
+  }
+}
