@@ -161,6 +161,17 @@ test.describe('the page stack', () => {
     await expect(page).not.toHaveURL(/content|mustSeeList/)
   })
 
+  test('a page opened by a cold start already finds the signed-in student', async ({ page }) => {
+    const stored = await studentLogin()
+    await seedStore(page, stored)
+    const asked: string[] = []
+    page.on('request', (request) => {
+      if (request.url().includes('/edu/finance/sid')) asked.push(new URL(request.url()).searchParams.get('sid') ?? '')
+    })
+    await openRoute(page, '/pages/user/paylist')
+    await expect.poll(() => asked).toEqual([String((stored.studentInformation as { id: number }).id)])
+  })
+
   test('a first start goes from the entry page to the login screen', async ({ page }) => {
     await seedStore(page, {})
     await page.goto(`${baseURL()}index.html`)

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, test } from 'vitest'
-import { parseQuery } from 'vue-router'
+import { parseQuery } from '@/router/location'
 import type { StudentInformation } from '@/api/user'
 import { useCourseList } from './courseList'
 import { BUSY, NO_COURSES } from './catalogue'

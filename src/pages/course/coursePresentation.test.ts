@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
-import { parseQuery } from 'vue-router'
+import { parseQuery } from '@/router/location'
 import type { StudentInformation } from '@/api/user'
 import type { ChapterRow } from '@/api/course'
 import {

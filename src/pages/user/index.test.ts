@@ -157,17 +157,6 @@ describe('the first finance record and the admission letter', () => {
     expect(fake.navigations).toEqual([{ kind: 'open', path: '/pages/user/admissionLetter?resultpic=h%2Ffiles%2Fletter%201.png' }])
   })
 
-  test('a page set up before the login is read asks once the student record is filled', async () => {
-    const { fake, app, page } = profile({})
-    onMain(fake, 'GET', 'yf/finance/sid', () => reply({ data: { list: [{ id: 8, resultpic: 'h/files/l.png' }] } }))
-    const loading = page.load()
-    await settle()
-    expect(fake.requests).toEqual([])
-    app.StudentInformation = student({ id: 61 })
-    await loading
-    expect(sent(fake, 'yf/finance/sid').map((r) => r.fields)).toEqual([{ sid: '61', page: '1', size: '1' }])
-  })
-
   test.each<[string, () => HttpReply, string[]]>([
     ['no finance record', () => reply({ data: { list: [], size: 0 } }), ['未查询到通知书信息..']],
     ['a record without a letter', () => reply({ data: { list: [{ id: 8, resultpic: '' }] } }), ['未查询到通知书信息..']],

@@ -4,7 +4,6 @@ import type { Platform } from '@/platform/types'
 import type { RealNameRecord, StudentFinanceRecord } from '@/api/user'
 import { isOne, list, record, text } from '@/common/util'
 import { withScheme } from '@/components/photo'
-import { studentId } from './signedIn'
 
 export const BUSY = '系统繁忙，请稍后..'
 export const CUSTOMER_PROFILE = '/pages/salesman/user/myCustomer/studentInformation'
@@ -65,7 +64,7 @@ export function useProfile(app: AppObject, platform: Platform) {
 
   async function load() {
     try {
-      const reply = await app.userApi.getStudentFinanceDetail({ sid: await studentId(app), page: 1, size: 1 })
+      const reply = await app.userApi.getStudentFinanceDetail({ sid: app.StudentInformation.id ?? '', page: 1, size: 1 })
       const first = list<StudentFinanceRecord>(record(reply.data).list)[0]
       firstFinance.value = first ? (record(first) as StudentFinanceRecord) : null
     } catch {

@@ -5,7 +5,6 @@ import type { PayRecord, PaymentRecord } from '@/api/user'
 import { isOne, isSet, list, record, text } from '@/common/util'
 import { mainPage, usePagedList } from '@/components/pagedList'
 import { createPhoto, withScheme } from '@/components/photo'
-import { studentId } from './signedIn'
 
 export const NONE = '暂无'
 
@@ -56,7 +55,7 @@ export function usePayList(app: AppObject, platform: Platform) {
 
   const payList = usePagedList<PayRecord>({
     async load(page, size) {
-      const loaded = mainPage<PayRecord>(await app.userApi.getPayList({ sid: await studentId(app), page, size }))
+      const loaded = mainPage<PayRecord>(await app.userApi.getPayList({ sid: app.StudentInformation.id ?? '', page, size }))
       const rows = loaded.rows.map((row) => reactive({ ...record(row) }) as PayRecord)
       rows.forEach(lookUpLevel)
       return { ...loaded, rows }

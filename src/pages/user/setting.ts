@@ -4,7 +4,6 @@ import type { Platform } from '@/platform/types'
 import type { StudentMember } from '@/api/user'
 import { record, text } from '@/common/util'
 import { createPhoto } from '@/components/photo'
-import { studentId } from './signedIn'
 
 export const SEX_TEXTS = ['请选择性别', '男', '女', '保密'] as const
 export const WRONG_PASSWORD = '密码错误，请重新输入'
@@ -54,7 +53,7 @@ export function useSetting(app: AppObject, platform: Platform) {
 
   async function load() {
     try {
-      const reply = await app.userApi.getStudentDetail({}, await studentId(app))
+      const reply = await app.userApi.getStudentDetail({}, app.StudentInformation.id ?? '')
       member.value = record(reply.data) as StudentMember
       loadedNickname.value = text(member.value.nickname)
     } catch (error) {
