@@ -104,17 +104,13 @@ async function loadedBytes(page: Page, url: string): Promise<{ js: number; css: 
 async function listScroll(page: Page, url: string, rows: number) {
   await page.goto(url)
   await page.locator('.paged-list__row').first().waitFor()
-  await page.evaluate(() => {
-    const w = window as unknown as { __frames: number[] }
-    w.__frames = []
+  // A text, not a function: the TypeScript runner would wrap a function in helpers the page lacks.
+  await page.evaluate(`(() => {
+    window.__frames = []
     let last = performance.now()
-    const tick = (t: number) => {
-      w.__frames.push(t - last)
-      last = t
-      requestAnimationFrame(tick)
-    }
+    const tick = (t) => { window.__frames.push(t - last); last = t; requestAnimationFrame(tick) }
     requestAnimationFrame(tick)
-  })
+  })()`)
   const started = Date.now()
   while ((await page.locator('.paged-list__row').count()) < rows && Date.now() - started < 60_000) {
     await page.mouse.wheel(0, 600)
@@ -124,9 +120,9 @@ async function listScroll(page: Page, url: string, rows: number) {
     await page.mouse.wheel(0, i % 2 ? -900 : 900)
     await page.waitForTimeout(16)
   }
-  const frames = await page.evaluate(() => (window as unknown as { __frames: number[] }).__frames.slice(1))
+  const frames = await page.evaluate<number[]>('window.__frames.slice(1)')
   const sorted = [...frames].sort((a, b) => a - b)
-  const heap = await page.evaluate(() => (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory?.usedJSHeapSize ?? 0)
+  const heap = await page.evaluate<number>('performance.memory ? performance.memory.usedJSHeapSize : 0')
   return {
     rows: await page.locator('.paged-list__row').count(),
     frames: frames.length,

@@ -69,13 +69,15 @@ export default defineArea({
     })))
   },
   testSeed(db, { now }) {
-    // For the list tests: 15 rows (a full page and a short one), exactly 20 (two full pages), none.
+    // For the list tests: 15 rows (a full page and a short one), exactly 20 (two full pages), none;
+    // and 320 for the benchmark that scrolls and pages through a long list.
     insertRows(db, 'article_category', [
       { cid: 91, catename: '列表测试一' },
       { cid: 92, catename: '列表测试二' },
       { cid: 93, catename: '列表测试三' },
+      { cid: 94, catename: '长列表' },
     ])
-    for (const [cid, count] of [[91, 15], [92, 20]]) {
+    for (const [cid, count] of [[91, 15], [92, 20], [94, 320]]) {
       insertRows(db, 'article', Array.from({ length: count }, (_, i) => ({
         cid, title: `测试文章 ${cid}-${String(i + 1).padStart(2, '0')}`, description: `第 ${i + 1} 篇测试文章的摘要`,
         summary: `第 ${i + 1} 篇`, content: `<p>测试文章 ${i + 1} 的正文。</p>`, picture: 'article-1.png', author: '测试',
