@@ -80,12 +80,13 @@ async function prepare(page: Page, base: string, storage: Record<string, unknown
 }
 
 /** Gzip bytes of every JS and CSS file the page loads until the network is quiet. */
-async function loadedBytes(page: Page, url: string): Promise<{ js: number; css: number; files: number }> {
-  const bodies: Array<Promise<{ type: 'js' | 'css'; size: number }>> = []
+async function loadedBytes(page: Page, url: string): Promise<{ js: number; css: number; font: number; files: number }> {
+  const bodies: Array<Promise<{ type: 'js' | 'css' | 'font'; size: number }>> = []
   const onResponse = (response: import('playwright-core').Response) => {
     const path = new URL(response.url()).pathname
-    const type = path.endsWith('.js') ? 'js' : path.endsWith('.css') ? 'css' : null
-    if (type) bodies.push(response.body().then((b) => ({ type, size: gzipSync(b, { level: 9 }).length })))
+    const type = path.endsWith('.js') ? 'js' : path.endsWith('.css') ? 'css' : path.endsWith('.woff2') ? 'font' : null
+    // Fonts are compressed already: their bytes count as they travel.
+    if (type) bodies.push(response.body().then((b) => ({ type, size: type === 'font' ? b.length : gzipSync(b, { level: 9 }).length })))
   }
   page.on('response', onResponse)
   await page.goto(url)
@@ -96,6 +97,7 @@ async function loadedBytes(page: Page, url: string): Promise<{ js: number; css: 
   return {
     js: sizes.filter((s) => s.type === 'js').reduce((a, s) => a + s.size, 0),
     css: sizes.filter((s) => s.type === 'css').reduce((a, s) => a + s.size, 0),
+    font: sizes.filter((s) => s.type === 'font').reduce((a, s) => a + s.size, 0),
     files: sizes.length,
   }
 }
@@ -159,12 +161,16 @@ async function main() {
       const app = await loadedBytes(page, `${base}index.html#${target.route}`)
       await context.close()
       const ratio = (app.js + app.css) / (reference.js + reference.css)
+      // The reference carries Vant's icon font inside its CSS; the app loads it as a font file of its
+      // own. Counting the font on both sides shows what opening the page costs in all.
+      const withFonts = (app.js + app.css + app.font) / (reference.js + reference.css)
       const ok = ratio <= BYTES_GOAL
       failed ||= !ok
       console.log(
         `  ${target.name}：应用 ${kb(app.js)} JS + ${kb(app.css)} CSS（${app.files} 个文件）；参照 ${kb(reference.js)} JS + ${kb(reference.css)} CSS；比值 ${ratio.toFixed(2)} ${ok ? '✓' : `✗（目标 ≤ ${BYTES_GOAL}）`}`,
       )
-      results[`bytes ${target.route}`] = { app, reference, ratio, goal: BYTES_GOAL }
+      console.log(`  ${target.name}：连同图标字体 ${kb(app.font)}，比值 ${withFonts.toFixed(2)}`)
+      results[`bytes ${target.route}`] = { app, reference, ratio, withFonts, goal: BYTES_GOAL }
     }
 
     if (!args.has('--skip-lighthouse')) {
