@@ -38,6 +38,11 @@ export const FORM = { 'content-type': 'application/x-www-form-urlencoded;charset
 export const JSON_TYPE = { 'content-type': 'application/json;charset=UTF-8' }
 export const SALESMAN = '/salesman/index.php/api/v1'
 
+/** A GET of the main service, sent as the app sends it. */
+export function getMain(server: TestServer, url: string, query: Record<string, string> = {}) {
+  return server.app.inject({ url: `/main/${url}`, query, headers: JSON_TYPE })
+}
+
 /** A multipart body with one file part, as a phone's upload sends it. */
 export function multipartBody(field: string, filename: string, contentType: string, bytes: Buffer) {
   const boundary = '----kestova' + Math.random().toString(16).slice(2)

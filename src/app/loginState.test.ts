@@ -1,33 +1,13 @@
 import { beforeEach, describe, expect, test } from 'vitest'
-import { createFakePlatform, type FakePlatform } from '@/platform/fake'
+import type { FakePlatform } from '@/platform/fake'
 import { createWebStore } from '@/platform/web/store'
-import type { KeyValueStore, PlatformName } from '@/platform/types'
-import type { Settings } from '@/common/settings'
+import type { KeyValueStore, PlatformName, SystemInfo } from '@/platform/types'
 import type { StudentInformation } from '@/api/user'
 import type { SalesmanInformation } from '@/api/salesman/user'
-import { createAppObject, type AppObject } from './appObject'
-
-const LOGIN = 'https://login.test/'
+import { createTestApp, LOGIN, reply } from '@/testing/appKit'
+import type { AppObject } from './appObject'
 const EXPIRED = { toasts: [{ text: '信息已过期，请重新登录', icon: 'none', duration: undefined }], navigations: [{ kind: 'restart', path: '/pages/login/login' }] }
 const STAYS = { toasts: [], navigations: [] }
-
-function settings(): Settings {
-  return {
-    url_config: 'https://main.test/',
-    login_config: LOGIN,
-    salesMan_config: 'https://sales.test/index.php/api/v1/',
-    apigetQiniuConfig: `${LOGIN}index.php/apigetQiniuConfig`,
-    privacyPolicyUrl: `${LOGIN}privacy.html`,
-    tavrinoBaseUrl: 'https://tavrino.test',
-    tavrinoAccount: 'school',
-    tavrinoPassword: 'partner-secret',
-    tavrinoStudentPassword: 'student-secret',
-    kefuConfigId: '0b8e2f7c-3a51-4d6e-9f20-7c1d5e8a9b34',
-    kefuWidgetScript: 'https://kefu.test/widget.js',
-    appId: 'kestova-app',
-    complaintHotline: '400-000-0000',
-  }
-}
 
 const student = (overrides: Partial<StudentInformation> = {}): StudentInformation => ({
   id: 57,
@@ -54,7 +34,6 @@ let store: KeyValueStore
 
 beforeEach(() => {
   window.localStorage.clear()
-  fake = createFakePlatform()
   store = createWebStore(window.localStorage)
 })
 
@@ -65,8 +44,11 @@ function seed(values: Seed) {
   }
 }
 
-function appOn(platform: FakePlatform): AppObject {
-  return createAppObject({ platform: { ...platform.platform, store }, settings: settings(), version: '1.1.1' })
+/** The app object on a fresh fake platform that keeps its records in the web store. */
+function start(name?: PlatformName, system?: Partial<SystemInfo>): AppObject {
+  const started = createTestApp({ name, system, store })
+  fake = started.fake
+  return started.app
 }
 
 const outcome = () => ({ toasts: fake.toasts, navigations: fake.navigations })
@@ -95,25 +77,25 @@ describe('the login state check on coming to the foreground', () => {
     ['an unreadable photo flag counts as absent', { ...signedInStudent, isImage: raw('{') }, STAYS],
   ])('%s', (_title, values, expected) => {
     seed(values)
-    appOn(fake).onShow()
+    start().onShow()
     expect(outcome()).toEqual(expected)
   })
 
   test('writes "App Show" first', () => {
     seed(signedInStudent)
-    appOn(fake).onShow()
+    start().onShow()
     expect(fake.logs[0]).toMatch(/^App Show at /)
   })
 
   test('an unreadable key is written to the log', () => {
     seed({ ...signedInStudent, studentInformation: raw('{"id":57') })
-    appOn(fake).onShow()
+    start().onShow()
     expect(fake.logs.some((line) => line.includes('studentInformation'))).toBe(true)
   })
 
   test('a student signed in fills the student records from the store', () => {
     seed(signedInStudent)
-    const app = appOn(fake)
+    const app = start()
     app.onShow()
     expect(app.StudentInformation).toEqual(student())
     expect(app.LoginDetail).toMatchObject({ isLogin: 1, memberListSalt: 'salt-1' })
@@ -121,7 +103,7 @@ describe('the login state check on coming to the foreground', () => {
 
   test('a salesman signed in fills the salesman records from the store', () => {
     seed(signedInSalesman)
-    const app = appOn(fake)
+    const app = start()
     app.onShow()
     expect(app.SalesmanLoginDetail).toEqual({ salesmanIsLogin: 1, salesmanAuthorization: 'tok-1' })
     expect(app.SalesmanInformation).toEqual(salesman())
@@ -129,7 +111,7 @@ describe('the login state check on coming to the foreground', () => {
 
   test('with both signed in the salesman records keep what they held before', () => {
     seed({ ...signedInStudent, ...signedInSalesman, salesmanAuthorization: 'tok-new', salesmanInformation: salesman({ member_list_id: 10 }) })
-    const app = appOn(fake)
+    const app = start()
     app.SalesmanLoginDetail = { salesmanIsLogin: 1, salesmanAuthorization: 'tok-old' }
     app.SalesmanInformation = salesman({ member_list_id: 3 })
     app.onShow()
@@ -140,7 +122,7 @@ describe('the login state check on coming to the foreground', () => {
 
   test('a salesman who previewed a photo is sent to the login screen, and works normally after logging in again', () => {
     seed(signedInSalesman)
-    const app = appOn(fake)
+    const app = start()
     app.onShow()
     store.set('isImage', 1)
     app.onShow()
@@ -155,7 +137,7 @@ describe('the login state check on coming to the foreground', () => {
 
   test('an emptied store takes effect at the next foreground, not at once', () => {
     seed(signedInStudent)
-    const app = appOn(fake)
+    const app = start()
     app.onShow()
     store.clear()
     expect(fake.navigations).toEqual([])
@@ -167,7 +149,7 @@ describe('the login state check on coming to the foreground', () => {
 describe('going to the background', () => {
   test('writes "App Hide" and does nothing else', () => {
     seed(signedInStudent)
-    appOn(fake).onHide()
+    start().onHide()
     expect(fake.logs).toHaveLength(1)
     expect(fake.logs[0]).toMatch(/^App Hide at /)
     expect(outcome()).toEqual(STAYS)
@@ -181,21 +163,19 @@ describe('launch', () => {
     ['ios', 20, 65],
     ['web', 0, 45],
   ])('on %s a status bar of %i px gives a title bar of %i px', async (name, statusBar, customBar) => {
-    fake = createFakePlatform({ name, system: { statusBarHeight: statusBar } })
-    fake.onHttp('GET', `${LOGIN}index.php/apigetUpData`, () => ({ status: 200, body: JSON.stringify({ status: 0 }) }))
-    const app = appOn(fake)
+    const app = start(name, { statusBarHeight: statusBar })
+    fake.onHttp('GET', `${LOGIN}index.php/apigetUpData`, () => reply({ status: 0 }))
     await app.onLaunch()
     expect(app.StatusBar).toBe(statusBar)
     expect(app.CustomBar).toBe(customBar)
   })
 
   test('starts the update check without waiting for it', async () => {
-    fake = createFakePlatform({ name: 'android', system: { statusBarHeight: 24 } })
+    const app = start('android', { statusBarHeight: 24 })
     let answer: (status: number) => void = () => {
       throw new Error('the update check was not sent')
     }
-    fake.onHttp('GET', `${LOGIN}index.php/apigetUpData`, () => new Promise((resolve) => (answer = (status) => resolve({ status: 200, body: JSON.stringify({ status }) }))))
-    const app = appOn(fake)
+    fake.onHttp('GET', `${LOGIN}index.php/apigetUpData`, () => new Promise((resolve) => (answer = (status) => resolve(reply({ status })))))
     await app.onLaunch()
     expect(app.CustomBar).toBe(74)
     expect(fake.requests.map((r) => new URL(r.url).pathname)).toEqual(['/index.php/apigetUpData'])

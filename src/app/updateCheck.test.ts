@@ -4,10 +4,9 @@ import type { HttpReply, NetworkType, PlatformName } from '@/platform/types'
 import { createSendRequest } from '@/common/request'
 import type { Settings } from '@/common/settings'
 import { createLoginApi, type UpdateReply } from '@/api/login/login'
+import { createTestApp, LOGIN, reply, testSettings } from '@/testing/appKit'
 import { runUpdateCheck } from './updateCheck'
-import { createAppObject } from './appObject'
 
-const LOGIN = 'https://login.test/'
 const APK = 'https://dl.test/kestova-1.2.0.apk'
 const IPA = 'https://dl.test/kestova-1.2.0.ipa'
 const NOT_WIFI =
@@ -15,25 +14,6 @@ const NOT_WIFI =
 const FIRST_DIALOG = { title: '更新提示', message: '更新内容:修复了已知问题' }
 const FAILED = { text: '更新失败', icon: 'none', duration: 1500 }
 const DIGEST = 'ab'.repeat(32)
-
-function settings(overrides: Partial<Settings> = {}): Settings {
-  return {
-    url_config: 'https://main.test/',
-    login_config: LOGIN,
-    salesMan_config: 'https://sales.test/index.php/api/v1/',
-    apigetQiniuConfig: `${LOGIN}index.php/apigetQiniuConfig`,
-    privacyPolicyUrl: `${LOGIN}privacy.html`,
-    tavrinoBaseUrl: 'https://tavrino.test',
-    tavrinoAccount: 'school',
-    tavrinoPassword: 'partner-secret',
-    tavrinoStudentPassword: 'student-secret',
-    kefuConfigId: '0b8e2f7c-3a51-4d6e-9f20-7c1d5e8a9b34',
-    kefuWidgetScript: 'https://kefu.test/widget.js',
-    appId: 'kestova-app',
-    complaintHotline: '400-000-0000',
-    ...overrides,
-  }
-}
 
 const update = (overrides: Partial<UpdateReply> = {}): UpdateReply => ({
   status: 1,
@@ -45,24 +25,24 @@ const update = (overrides: Partial<UpdateReply> = {}): UpdateReply => ({
 
 interface Setup {
   name?: PlatformName
-  reply?: UpdateReply | 'fails'
+  answer?: UpdateReply | 'fails'
   network?: NetworkType
   version?: string
   settings?: Partial<Settings>
 }
 
 /** A fake phone whose login service answers the update check as told. */
-function phone({ name = 'android', reply = update(), network = 'wifi' }: Setup = {}) {
+function phone({ name = 'android', answer = update(), network = 'wifi' }: Setup = {}) {
   const fake = createFakePlatform({ name })
   fake.setNetwork(network)
   fake.onHttp('GET', `${LOGIN}index.php/apigetUpData`, () =>
-    reply === 'fails' ? { status: 500, body: JSON.stringify({ message: '服务暂不可用' }) } : { status: 200, body: JSON.stringify(reply) },
+    answer === 'fails' ? reply({ message: '服务暂不可用' }, 500) : reply(answer),
   )
   return fake
 }
 
 function check(fake: FakePlatform, { version = '1.1.1', settings: overrides = {} }: Setup = {}) {
-  const s = settings(overrides)
+  const s = testSettings(overrides)
   const loginApi = createLoginApi(createSendRequest({ platform: fake.platform, settings: s }), fake.store, fake.platform.log)
   return runUpdateCheck({ platform: fake.platform, loginApi, settings: s, version, log: fake.platform.log })
 }
@@ -74,7 +54,7 @@ describe('the update check', () => {
     ['1.1.1', '111'],
     ['2.0.10', '2010'],
   ])('version %s is sent as %s, with the app id', async (version, sent) => {
-    const fake = phone({ reply: update({ status: 0 }) })
+    const fake = phone({ answer: update({ status: 0 }) })
     await check(fake, { version })
     const query = new URL(fake.requests[0].url).searchParams
     expect(query.get('version')).toBe(sent)
@@ -88,14 +68,14 @@ describe('the update check', () => {
     ['empty', ''],
     ['absent', undefined],
   ])('status %s offers nothing', async (_title, status) => {
-    const fake = phone({ reply: update({ status }) })
+    const fake = phone({ answer: update({ status }) })
     await check(fake)
     expect(fake.dialogs).toEqual([])
     expect(fake.downloads).toEqual([])
   })
 
   test('a failed request ends the check with the request layer toast only', async () => {
-    const fake = phone({ reply: 'fails' })
+    const fake = phone({ answer: 'fails' })
     await check(fake)
     expect(fake.toastTexts()).toEqual(['服务暂不可用'])
     expect(fake.dialogs).toEqual([])
@@ -106,8 +86,8 @@ describe('the update check', () => {
     ['android', update({ androidUrl: undefined })],
     ['ios', update({ IOSUrl: '' })],
     ['web', update()],
-  ])('on %s without an address for the platform nothing is offered (%j)', async (name, reply) => {
-    const fake = phone({ name, reply })
+  ])('on %s without an address for the platform nothing is offered (%j)', async (name, answer) => {
+    const fake = phone({ name, answer })
     await check(fake)
     expect(fake.dialogs).toEqual([])
   })
@@ -116,7 +96,7 @@ describe('the update check', () => {
     ['android', APK, 1],
     ['ios', IPA, '1'],
   ])('on %s the platform\'s own address is downloaded and installed', async (name, address, status) => {
-    const fake = phone({ name, reply: update({ status }) })
+    const fake = phone({ name, answer: update({ status }) })
     fake.answerDialogs('confirm')
     downloadsOk(fake)
     await check(fake)
@@ -206,7 +186,7 @@ describe('the update check', () => {
     ['an address that is not a URL', 'kestova.apk', undefined],
     ['a file address', 'file:///sdcard/kestova.apk', undefined],
   ])('%s is refused without a dialog', async (_title, androidUrl, hosts) => {
-    const fake = phone({ reply: update({ androidUrl }) })
+    const fake = phone({ answer: update({ androidUrl }) })
     await check(fake, { settings: { updateAllowedHttpHosts: hosts } })
     expect(fake.dialogs).toEqual([])
     expect(fake.downloads).toEqual([])
@@ -214,7 +194,7 @@ describe('the update check', () => {
 
   test('an http address from an allowed host is offered and downloaded', async () => {
     const address = 'http://127.0.0.1:8080/kestova.apk'
-    const fake = phone({ reply: update({ androidUrl: address }) })
+    const fake = phone({ answer: update({ androidUrl: address }) })
     fake.answerDialogs('confirm')
     downloadsOk(fake)
     await check(fake, { settings: { updateAllowedHttpHosts: ['127.0.0.1:8080'] } })
@@ -226,7 +206,7 @@ describe('the update check', () => {
     ['the same digest', DIGEST],
     ['the same digest in capitals', DIGEST.toUpperCase()],
   ])('a download with %s as the reply\'s sha256 is installed', async (_title, sha256) => {
-    const fake = phone({ reply: update({ sha256 }) })
+    const fake = phone({ answer: update({ sha256 }) })
     fake.answerDialogs('confirm')
     downloadsOk(fake)
     fake.onSha256(() => DIGEST)
@@ -235,7 +215,7 @@ describe('the update check', () => {
   })
 
   test('a download whose digest differs from the reply\'s sha256 is not installed', async () => {
-    const fake = phone({ reply: update({ sha256: DIGEST }) })
+    const fake = phone({ answer: update({ sha256: DIGEST }) })
     fake.answerDialogs('confirm')
     downloadsOk(fake)
     fake.onSha256(() => 'cd'.repeat(32))
@@ -245,7 +225,7 @@ describe('the update check', () => {
   })
 
   test('a download whose digest cannot be taken is not installed', async () => {
-    const fake = phone({ reply: update({ sha256: DIGEST }) })
+    const fake = phone({ answer: update({ sha256: DIGEST }) })
     fake.answerDialogs('confirm')
     downloadsOk(fake)
     fake.onSha256(() => {
@@ -258,17 +238,16 @@ describe('the update check', () => {
 })
 
 test('launch starts the check with the app\'s version and does not wait for it', async () => {
-  const fake = createFakePlatform({ name: 'android' })
+  const { fake, app } = createTestApp({ name: 'android', version: '1.2.3' })
   let answer: (reply: HttpReply) => void = () => {
     throw new Error('the update check was not sent')
   }
   fake.onHttp('GET', `${LOGIN}index.php/apigetUpData`, () => new Promise<HttpReply>((resolve) => (answer = resolve)))
-  const app = createAppObject({ platform: fake.platform, settings: settings(), version: '1.2.3' })
   await app.onLaunch()
   expect(new URL(fake.requests[0].url).searchParams.get('version')).toBe('123')
   expect(fake.dialogs).toEqual([])
 
   fake.answerDialogs('cancel')
-  answer({ status: 200, body: JSON.stringify(update()) })
+  answer(reply(update()))
   await expect.poll(() => fake.dialogs).toEqual([FIRST_DIALOG])
 })

@@ -1,50 +1,22 @@
 import { beforeEach, describe, expect, test } from 'vitest'
-import { parseQuery } from '@/router/location'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 import { TransportError, type HttpReply, type HttpRequest } from '@/platform/types'
-import type { Settings } from './settings'
+import { LOGIN, MAIN, openedPage, reply, SALES, TAVRINO, testSettings } from '@/testing/appKit'
 import { createSendRequest, RequestFailed, type RequestOptions, type SendRequest } from './request'
 import { createOpeners } from './openers'
 
-const MAIN = 'https://main.test/'
-const LOGIN = 'https://login.test/'
-const SALES = 'https://sales.test/index.php/api/v1/'
 const TOKEN = 'tok-9d2c41'
 const JSON_TYPE = 'application/json;charset=UTF-8'
 const FORM_TYPE = 'application/x-www-form-urlencoded;charset=UTF-8'
 const NO_REPLY = '网络连接失败，请检查网络后重试'
 const FALLBACK = '系统繁忙，请稍后..'
 
-function settings(overrides: Partial<Settings> = {}): Settings {
-  return {
-    url_config: MAIN,
-    login_config: LOGIN,
-    salesMan_config: SALES,
-    apigetQiniuConfig: `${LOGIN}index.php/apigetQiniuConfig`,
-    privacyPolicyUrl: `${LOGIN}privacy.html`,
-    tavrinoBaseUrl: 'https://tavrino.test',
-    tavrinoAccount: 'school',
-    tavrinoPassword: 'partner-secret',
-    tavrinoStudentPassword: 'student-secret',
-    kefuConfigId: '0b8e2f7c-3a51-4d6e-9f20-7c1d5e8a9b34',
-    kefuWidgetScript: 'https://kefu.test/widget.js',
-    appId: 'kestova-app',
-    complaintHotline: '400-000-0000',
-    ...overrides,
-  }
-}
-
-const reply = (status: number, body: unknown = {}): HttpReply => ({
-  status,
-  body: typeof body === 'string' ? body : JSON.stringify(body),
-})
-
 let fake: FakePlatform
 let send: SendRequest
 
 beforeEach(() => {
   fake = createFakePlatform()
-  send = createSendRequest({ platform: fake.platform, settings: settings() })
+  send = createSendRequest({ platform: fake.platform, settings: testSettings() })
 })
 
 /** Answers every request of every method with the same reply. */
@@ -56,7 +28,7 @@ function answerAll(answer: HttpReply | ((request: HttpRequest) => HttpReply)) {
 
 /** Sends one request that the fake service answers with 200 and returns what was sent. */
 async function sent(options: RequestOptions, id?: number | string): Promise<HttpRequest> {
-  answerAll(reply(200))
+  answerAll(reply({}))
   await send(options, id)
   expect(fake.requests).toHaveLength(1)
   return fake.requests[0]
@@ -157,7 +129,7 @@ describe('loading indicator and log', () => {
     let whileSending: unknown[] = []
     answerAll(() => {
       whileSending = [...fake.loading]
-      return reply(200)
+      return reply({})
     })
     await send({ url: 'edu/x' })
     expect(whileSending).toEqual([{ kind: 'show', text: '加载中...', mask: false }])
@@ -165,7 +137,7 @@ describe('loading indicator and log', () => {
   })
 
   test.each<[string, HttpReply | 'no reply']>([
-    ['a failure reply', reply(500, { message: '出错' })],
+    ['a failure reply', reply({ message: '出错' }, 500)],
     ['no reply at all', 'no reply'],
   ])('hides the indicator again after %s', async (_title, answer) => {
     answerAll(() => {
@@ -186,7 +158,7 @@ describe('loading indicator and log', () => {
     fake.onHttp('GET', 'https://fails.test/', () => {
       throw new TransportError(`refused https://fails.test/?password=pw-5512`)
     })
-    answerAll(reply(200))
+    answerAll(reply({}))
     await send({ url: 'index.php/apipasslogin', method: 'GET', isLogin: true, data: { phone: '13812345678', password: 'pw-5512' }, hideLoading: true })
     await send({ url: 'login/code_login', method: 'POST', isSalesManPort: true, token: TOKEN, data: { phone: '13812345678', code: '730415' }, hideLoading: true })
     await send({ url: 'edu/comment/add', method: 'POST', data: '{"contents":"secret-body-text"}', hideLoading: true })
@@ -208,16 +180,16 @@ describe('replies', () => {
   })
 
   test.each([{ code: 500, message: '失败' }, { status: 0 }, { code: 401 }])('status 200 succeeds with the body %j, whatever it says', async (body) => {
-    answerAll(reply(200, body))
+    answerAll(reply(body))
     await expect(send({ url: 'edu/x', hideLoading: true })).resolves.toEqual(body)
     expect(fake.toasts).toEqual([])
     expect(fake.store.data.size).toBe(2)
   })
 
   test.each([
-    [201, reply(201, { message: '已创建' }), '已创建'],
-    [204, reply(204, ''), FALLBACK],
-    [500, reply(500, { code: 500, message: '手机号已存在' }), '手机号已存在'],
+    [201, reply({ message: '已创建' }, 201), '已创建'],
+    [204, { status: 204, body: '' }, FALLBACK],
+    [500, reply({ code: 500, message: '手机号已存在' }, 500), '手机号已存在'],
   ])('status %i fails with the toast "%s"', async (status, answer, toast) => {
     answerAll(answer)
     await expect(send({ url: 'edu/x', hideLoading: true })).rejects.toMatchObject({ status, unauthorized: false })
@@ -226,7 +198,7 @@ describe('replies', () => {
   })
 
   test.each([401, 500, 201])('a status %i reply with code 401 as a number empties the store silently and fails', async (status) => {
-    answerAll(reply(status, { code: 401, message: '登录已失效' }))
+    answerAll(reply({ code: 401, message: '登录已失效' }, status))
     await expect(send({ url: 'user/info', method: 'GET', isSalesManPort: true, token: TOKEN, hideLoading: true })).rejects.toMatchObject({
       status,
       unauthorized: true,
@@ -236,7 +208,7 @@ describe('replies', () => {
   })
 
   test('a reply with code 401 as text gets the toast and keeps the store', async () => {
-    answerAll(reply(401, { code: '401', message: '登录已失效' }))
+    answerAll(reply({ code: '401', message: '登录已失效' }, 401))
     await expect(send({ url: 'user/info', hideLoading: true })).rejects.toMatchObject({ status: 401, unauthorized: false })
     expect(fake.toastTexts()).toEqual(['登录已失效'])
     expect(fake.store.data.size).toBe(2)
@@ -252,7 +224,7 @@ describe('replies', () => {
     ['with an empty message', '{"code":500,"message":""}'],
     ['with a message that is not text', '{"message":42}'],
   ])('a failure body %s gets the fallback toast and a failed result', async (_title, body) => {
-    answerAll(reply(502, body))
+    answerAll({ status: 502, body })
     await expect(send({ url: 'edu/x', hideLoading: true })).rejects.toBeInstanceOf(RequestFailed)
     expect(fake.toasts).toEqual([{ text: FALLBACK, icon: 'none', duration: undefined }])
   })
@@ -268,18 +240,12 @@ describe('replies', () => {
 })
 
 describe('opening screens', () => {
-  const TAVRINO = 'https://tavrino.test'
   const openers = () => createOpeners(fake.platform.nav, { tavrinoBaseUrl: TAVRINO })
   const opened = () => {
     expect(fake.navigations).toHaveLength(1)
     const nav = fake.navigations[0]
     if (nav.kind !== 'open') throw new Error(`expected an open, got ${nav.kind}`)
     return nav.path
-  }
-  /** The route and the query values as the screen receives them (decoded once by the router). */
-  const received = (path: string) => {
-    const i = path.indexOf('?')
-    return { route: path.slice(0, i), query: parseQuery(path.slice(i + 1)) }
   }
 
   test.each<[string, string, Record<string, unknown> | undefined, string]>([
@@ -294,7 +260,7 @@ describe('opening screens', () => {
 
   test('openInfo values reach the screen decoded once', () => {
     openers().openInfo('/pages/index/mustSeeList', { title: '考生 必看&x=1%', cid: 2 })
-    expect(received(opened()).query).toEqual({ title: '考生 必看&x=1%', cid: '2' })
+    expect(openedPage(opened()).query).toEqual({ title: '考生 必看&x=1%', cid: '2' })
   })
 
   const signOn = {
@@ -323,7 +289,7 @@ describe('opening screens', () => {
     open(openers())
     const path = opened()
     expect(path.startsWith(`${route}?url=${url}&data=`)).toBe(true)
-    const { route: got, query } = received(path)
+    const { route: got, query } = openedPage(path)
     expect(got).toBe(route)
     expect(query.url).toBe(url)
     const data: unknown = JSON.parse(String(query.data))

@@ -1,4 +1,5 @@
 import { describe, expect, test } from 'vitest'
+import { testSettings } from '@/testing/appKit'
 import { loadSettings, SettingsError } from './settings'
 
 /** Every key an installation must set. */
@@ -18,23 +19,9 @@ const REQUIRED_KEYS = [
   'complaintHotline',
 ] as const
 
+/** A settings file: the test settings, with any value replaced or added. */
 function settingsFile(overrides: Record<string, unknown> = {}): Record<string, unknown> {
-  return {
-    url_config: 'https://main.test/',
-    login_config: 'https://login.test/',
-    salesMan_config: 'https://sales.test/index.php/api/v1/',
-    apigetQiniuConfig: 'https://login.test/index.php/apigetQiniuConfig',
-    privacyPolicyUrl: 'https://login.test/privacy.html',
-    tavrinoBaseUrl: 'https://tavrino.test',
-    tavrinoAccount: 'school',
-    tavrinoPassword: 'partner-secret',
-    tavrinoStudentPassword: 'student-secret',
-    kefuConfigId: '0b8e2f7c-3a51-4d6e-9f20-7c1d5e8a9b34',
-    kefuWidgetScript: 'https://kefu.test/widget.js',
-    appId: 'kestova-app',
-    complaintHotline: '400-000-0000',
-    ...overrides,
-  }
+  return { ...testSettings(), ...overrides }
 }
 
 const serve = (text: string) => () => Promise.resolve(text)

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { appendQuery, checkMobile, formatGetUri, type QueryRecord } from './util'
+import { appendQuery, checkMobile, formatGetUri, withScheme, type QueryRecord } from './util'
 
 describe('formatGetUri', () => {
   test.each<[string, QueryRecord, string]>([
@@ -59,5 +59,26 @@ describe('checkMobile', () => {
     ['the empty text', ''],
   ])('refuses %s', (_title, phone) => {
     expect(checkMobile(phone)).toBe(false)
+  })
+})
+
+describe('withScheme', () => {
+  test.each<[string, unknown, string]>([
+    ['a service address with a host and port gets the scheme', '127.0.0.1:8787/files/a.png', 'http://127.0.0.1:8787/files/a.png'],
+    ['a host name with a port is not taken for a scheme', 'localhost:8787/files/a.png', 'http://localhost:8787/files/a.png'],
+    ['a bare path gets the scheme', 'h/files/a.png', 'http://h/files/a.png'],
+    ['an https address stays', 'https://cdn.test/a.png', 'https://cdn.test/a.png'],
+    ['an http address in capitals stays', 'HTTP://cdn.test/a.png', 'HTTP://cdn.test/a.png'],
+    ['an address of another scheme stays', 'rtmp://live.test/v', 'rtmp://live.test/v'],
+    ['a site-absolute address stays', '/static/imges/head.png', '/static/imges/head.png'],
+    ['a scheme-relative address stays', '//cdn.test/a.png', '//cdn.test/a.png'],
+    ['a data: address stays', 'data:image/png;base64,AAAA', 'data:image/png;base64,AAAA'],
+    ['a blob: address stays', 'blob:http://app.test/1', 'blob:http://app.test/1'],
+    ['the empty text stays empty', '', ''],
+    ['an absent address is empty', undefined, ''],
+    ['null is empty', null, ''],
+    ['a value that is no text is empty', { url: 'a.png' }, ''],
+  ])('%s', (_title, address, shown) => {
+    expect(withScheme('http://', address)).toBe(shown)
   })
 })

@@ -40,6 +40,17 @@ export function text(value: unknown): string {
   return ''
 }
 
+/**
+ * A service address as the app shows or opens it: the services send addresses without a scheme, so
+ * `path` (the scheme) goes in front. Empty stays empty; an address that already has a scheme, or is a
+ * data:, blob: or site-absolute address, stays as it is. Anything but a text or number is empty.
+ */
+export function withScheme(path: string, address: unknown): string {
+  const value = text(address)
+  if (value === '') return ''
+  return /^(?:[a-z][a-z0-9+.-]*:\/\/|data:|blob:|\/)/i.test(value) ? value : path + value
+}
+
 /** Reads a record field defensively: anything but a plain object is an empty record. */
 export function record(value: unknown): Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {}

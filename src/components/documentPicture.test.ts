@@ -2,11 +2,11 @@ import { describe, expect, test } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { APP_OBJECT } from '@/app'
 import { PLATFORM } from '@/platform'
-import { setupApp } from '@/pages/user/testSupport'
+import { createTestApp } from '@/testing/appKit'
 import DocumentPicture from './DocumentPicture.vue'
 
 function mountDocument(address: string) {
-  const { fake, app } = setupApp()
+  const { fake, app } = createTestApp()
   return mount(DocumentPicture, {
     props: { title: '通知书', address },
     global: { provide: { [APP_OBJECT as symbol]: app, [PLATFORM as symbol]: fake.platform } },

@@ -2,9 +2,8 @@ import { describe, expect, test } from 'vitest'
 import { reactive } from 'vue'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 import { TransportError, type HttpReply, type PickedImage } from '@/platform/types'
-import { createPhoto, decodeUploadReply, withScheme, type PhotoOptions } from './photo'
-
-const UPLOAD_URL = 'https://login.test/index.php/apigetQiniuConfig'
+import { flush, UPLOAD_URL } from '@/testing/appKit'
+import { createPhoto, decodeUploadReply, type PhotoOptions } from './photo'
 
 const picture = (name: string): PickedImage => ({ path: `blob:${name}`, name })
 /** The endpoint's reply: JSON text of JSON text. */
@@ -72,7 +71,7 @@ describe('ChooseImage', () => {
     // Replies arrive in another order than the pictures were picked.
     replies.get('b')?.resolve(ok('h/files/b.png'))
     replies.get('c')?.resolve(ok('h/files/c.png'))
-    await new Promise((r) => setTimeout(r, 0))
+    await flush()
     replies.get('a')?.resolve(ok('h/files/a.png'))
     await done
     expect(fake.toastTexts()).toEqual(['上传成功', '上传成功', '上传成功'])
@@ -151,7 +150,7 @@ describe('ChooseImage', () => {
     fake.answerPicker([picture('a')])
     fake.onUpload(() => reply.promise)
     const done = photo.ChooseImage('school_img')
-    await new Promise((r) => setTimeout(r, 0))
+    await flush()
     current = { school_img: '' }
     reply.resolve(ok('h/files/a.png'))
     await done
@@ -182,7 +181,7 @@ describe('ViewImage and saveImg', () => {
     const [preview] = fake.previews
     expect(preview).toMatchObject({ urls: ['http://h/files/a.png'], longPressActions: ['保存图片'] })
     preview.onAction?.('保存图片', 'http://h/files/a.png')
-    await new Promise((r) => setTimeout(r, 0))
+    await flush()
     expect(fake.downloads).toEqual(['http://h/files/a.png'])
     expect(fake.savedToAlbum).toEqual(['blob:saved'])
   })
@@ -205,17 +204,5 @@ describe('ViewImage and saveImg', () => {
     await photo.saveImg('http://h/files/r.png')
     expect(fake.loading).toEqual([{ kind: 'show', text: '下载中...', mask: false }, { kind: 'hide' }])
     expect(fake.toasts).toEqual([{ text: toast, icon: 'success', duration: 2000 }])
-  })
-})
-
-describe('withScheme', () => {
-  test.each([
-    ['127.0.0.1:8787/files/a.png', 'http://127.0.0.1:8787/files/a.png'],
-    ['localhost:8787/files/a.png', 'http://localhost:8787/files/a.png'],
-    ['https://cdn.test/a.png', 'https://cdn.test/a.png'],
-    ['/static/imges/head.png', '/static/imges/head.png'],
-    ['', ''],
-  ])('%j is shown as %j', (address, shown) => {
-    expect(withScheme('http://', address)).toBe(shown)
   })
 })

@@ -1,6 +1,6 @@
 import type { PickedImage, Platform } from '@/platform/types'
 import { REQUEST_TIMEOUT } from '@/common/request'
-import { isOne, record, text } from '@/common/util'
+import { isOne, record, text, withScheme } from '@/common/util'
 
 export const UPLOAD_FAILED = '上传失败'
 /** How many pictures one pick may bring. */
@@ -33,12 +33,6 @@ export function decodeUploadReply(body: string): UploadAnswer | null {
   }
 }
 
-/** A picture address ready to show: scheme added unless it has one already. */
-export function withScheme(path: string, address: string | null | undefined): string {
-  if (!address) return ''
-  return /^(?:[a-z][a-z0-9+.-]*:\/\/|data:|blob:|\/)/i.test(address) ? address : path + address
-}
-
 type PhotoPlatform = Pick<
   Platform,
   'pickImages' | 'upload' | 'showLoading' | 'hideLoading' | 'toast' | 'dialog' | 'store' | 'previewImages' | 'download' | 'saveToAlbum'
@@ -67,7 +61,7 @@ export function createPhoto(options: PhotoOptions) {
 
   function fill(slot: string, url: string) {
     if (!known(slot)) return
-    options.form()[slot] = options.bare ? url : app.Parameters.path + url
+    options.form()[slot] = options.bare ? url : withScheme(app.Parameters.path, url)
     options.onUploaded?.(slot, url)
   }
 

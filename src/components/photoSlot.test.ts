@@ -2,6 +2,7 @@ import { describe, expect, test } from 'vitest'
 import { nextTick, reactive } from 'vue'
 import { mount } from '@vue/test-utils'
 import { createFakePlatform } from '@/platform/fake'
+import { flush } from '@/testing/appKit'
 import PhotoSlot from './PhotoSlot.vue'
 import { createPhoto } from './photo'
 
@@ -18,8 +19,6 @@ function mountSlot(address: string, props: Record<string, unknown> = {}) {
   return { fake, form, wrapper }
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 0))
-
 describe('a photo slot', () => {
   test('an empty slot shows the add tile, which uploads into the slot', async () => {
     const { fake, form, wrapper } = mountSlot('')
@@ -27,7 +26,7 @@ describe('a photo slot', () => {
     fake.answerPicker([{ path: 'blob:a', name: 'a.png' }])
     fake.onUpload(() => ({ status: 200, body: JSON.stringify(JSON.stringify({ code: '1', url: 'h/files/a.png' })) }))
     await wrapper.get('[aria-label="上传个人照片"]').trigger('click')
-    await settle()
+    await flush()
     expect(form.person_img).toBe('http://h/files/a.png')
     await nextTick()
     expect(wrapper.get('img').attributes('src')).toBe('http://h/files/a.png')
@@ -39,7 +38,7 @@ describe('a photo slot', () => {
     expect(fake.previews.map((p) => p.urls)).toEqual([['http://h/files/p.png']])
     fake.answerDialogs('confirm')
     await wrapper.get('[aria-label="删除个人照片"]').trigger('click')
-    await settle()
+    await flush()
     expect(form.person_img).toBe('')
     await nextTick()
     expect(wrapper.find('[aria-label="上传个人照片"]').exists()).toBe(true)

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { JSON_TYPE, startTestServer, type TestServer } from '../../testing'
+import { getMain, JSON_TYPE, startTestServer, type TestServer } from '../../testing'
 import { EMPTY_CLASS_ID, EMPTY_CLASS_STUDENT } from './classroom'
 
 let server: TestServer
@@ -9,9 +9,7 @@ beforeAll(async () => {
 })
 afterAll(() => server.close())
 
-async function get(url: string, query: Record<string, string> = {}) {
-  return server.app.inject({ url: `/main/${url}`, query, headers: JSON_TYPE })
-}
+const get = (url: string, query: Record<string, string> = {}) => getMain(server, url, query)
 const data = async (url: string, query: Record<string, string> = {}) => {
   const reply = await get(url, query)
   expect(reply.statusCode, reply.body).toBe(200)

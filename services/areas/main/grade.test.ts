@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { JSON_TYPE, startTestServer, type TestServer } from '../../testing'
+import { getMain, JSON_TYPE, startTestServer, type TestServer } from '../../testing'
 
 let server: TestServer
 beforeAll(async () => {
@@ -8,9 +8,7 @@ beforeAll(async () => {
 })
 afterAll(() => server.close())
 
-async function get(url: string, query: Record<string, string> = {}) {
-  return server.app.inject({ url: `/main/${url}`, query, headers: JSON_TYPE })
-}
+const get = (url: string, query: Record<string, string> = {}) => getMain(server, url, query)
 
 describe('the class area', () => {
   it('ranks the fourteen members of class 1 by study time across pages', async () => {

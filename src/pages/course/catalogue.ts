@@ -2,7 +2,6 @@ import type { AppObject } from '@/app'
 import type { CourseRow } from '@/api/course'
 import type { Platform } from '@/platform/types'
 import { mainPage, type LoadedPage } from '@/components/pagedList'
-import { text } from '@/common/util'
 import { hasCourseIds, readCourseIds } from './courseIds'
 
 export const NO_COURSES = '所在班级暂无此课程，请联系老师..'
@@ -15,13 +14,6 @@ export const OWN_COURSE = -1
 const EMPTY_PAGE: LoadedPage<never> = { rows: [], count: 0 }
 
 type Deps = { app: AppObject; platform: Pick<Platform, 'toast'> }
-
-/** A picture address from the services (no scheme) as the screen shows it. */
-export function pictureOf(app: Pick<AppObject, 'Parameters'>, path: unknown): string {
-  const address = text(path)
-  if (address === '') return ''
-  return /^(?:https?:)?\/\//i.test(address) || address.startsWith('/') ? address : app.Parameters.path + address
-}
 
 /**
  * One page of the courses of a class: the class's course-id list (from the student or classroom

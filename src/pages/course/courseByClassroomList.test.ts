@@ -1,15 +1,16 @@
 import { beforeEach, describe, expect, test } from 'vitest'
 import { useCourseByClassroomList, BAD_CLASSROOM } from './courseByClassroomList'
 import { BUSY, NO_COURSES } from './catalogue'
-import { course, kit, MAIN, ok, page, queryOf, refused, requestsTo, type Kit } from './catalogueTestKit'
+import { MAIN, ok, page, queryOf, refused, requestsTo, type TestApp } from '@/testing/appKit'
+import { course, signedIn } from './testKit'
 
-let t: Kit
+let t: TestApp
 const open = (query: Record<string, string> = { classroomId: '3', classroomName: '人力资源 班' }) =>
   useCourseByClassroomList(t.app, t.fake.platform, query)
 const courseRequests = () => requestsTo(t.fake, 'GET', 'edu/video/course/ids')
 
 beforeEach(() => {
-  t = kit()
+  t = signedIn()
   t.fake.onHttp('GET', `${MAIN}edu/video/course/ids`, () => page([course(4, { biji: 812, sbid: 812 })]))
 })
 

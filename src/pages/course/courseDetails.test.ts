@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import type { ChapterRow } from '@/api/course'
 import type { HttpReply, HttpRequest } from '@/platform/types'
 import { answersOf, chapterTree, isQuestion, useCourseDetails, type CourseDetailsQuery } from './courseDetails'
-import { LOGIN, MAIN, ok, queryOf, settle, student, testApp, type TestApp } from './testApp'
+import { LOGIN, MAIN, queryOf, reply, settle, type TestApp } from '@/testing/appKit'
+import { signedIn } from './testKit'
 
 const chapter = (id: number, overrides: Partial<ChapterRow> = {}): ChapterRow => ({ id, chapterid: 0, status: 1, title: `第${id}章`, ...overrides })
 const section = (id: number, chapterid: number, overrides: Partial<ChapterRow> = {}): ChapterRow => ({
@@ -39,11 +40,11 @@ function open(query: CourseDetailsQuery = { courseId: '5', isMyCourses: '1' }) {
 const requestsTo = (path: string) => t.fake.requests.filter((r) => new URL(r.url).pathname.endsWith(path))
 
 function serveChapters(rows: ChapterRow[] = CHAPTERS) {
-  t.fake.onHttp('GET', `${MAIN}edu/video/section/csid`, () => ok({ code: 200, data: { list: rows, size: rows.length } }))
+  t.fake.onHttp('GET', `${MAIN}edu/video/section/csid`, () => reply({ code: 200, data: { list: rows, size: rows.length } }))
 }
 
 beforeEach(() => {
-  t = testApp()
+  t = signedIn()
   scrolls = []
 })
 afterEach(() => {
@@ -113,9 +114,9 @@ describe('the access rule', () => {
     ['other course, free section', '0', { paynum: 0 }, 1, true, [], false],
     ['other course, paid section, even for a paid student', '', { paynum: 3 }, 0, false, [PAID_SECTION, NO_RIGHT], false],
   ] as const)('%s', async (_, isMyCourses, info, isfree, plays, toasts, studiesAll) => {
-    t = testApp(student(info))
+    t = signedIn(info)
     serveChapters()
-    t.fake.onHttp('GET', `${LOGIN}index.php/apigetPlayInfo`, () => ok(PLAY))
+    t.fake.onHttp('GET', `${LOGIN}index.php/apigetPlayInfo`, () => reply(PLAY))
     const { screen } = open({ courseId: '5', isMyCourses })
     await settle()
     screen.tapSection(section(12, 10, { isfree }), 2)
@@ -162,7 +163,7 @@ describe('the player', () => {
   beforeEach(() => serveChapters())
 
   test('a video section plays its first address with its poster, at 1.0, and the page scrolls up', async () => {
-    t.fake.onHttp('GET', `${LOGIN}index.php/apigetPlayInfo`, () => ok(PLAY))
+    t.fake.onHttp('GET', `${LOGIN}index.php/apigetPlayInfo`, () => reply(PLAY))
     const { screen, rates } = open()
     screen.selectSpeed(2)
     expect(rates).toEqual([]) // no video yet: only the highlight moves
@@ -192,13 +193,13 @@ describe('the player', () => {
   test('a slow reply for an earlier video does not replace the video tapped after it', async () => {
     const waiting: Array<(reply: HttpReply) => void> = []
     t.fake.onHttp('GET', `${LOGIN}index.php/apigetPlayInfo`, (request: HttpRequest) =>
-      queryOf(request).videoId === 'slow' ? new Promise<HttpReply>((resolve) => waiting.push(resolve)) : ok(PLAY),
+      queryOf(request).videoId === 'slow' ? new Promise<HttpReply>((resolve) => waiting.push(resolve)) : reply(PLAY),
     )
     const { screen } = open()
     screen.tapSection(section(11, 10, { videoid: 'slow' }), 1)
     screen.tapSection(section(12, 10, { videoid: 'fast' }), 2)
     await settle()
-    waiting[0](ok({ ...PLAY, PlayInfoList: { PlayInfo: [{ PlayURL: 'http://cdn.test/slow.mp4' }] } }))
+    waiting[0](reply({ ...PLAY, PlayInfoList: { PlayInfo: [{ PlayURL: 'http://cdn.test/slow.mp4' }] } }))
     await settle()
     expect(screen.videoUrl.value).toBe('http://cdn.test/lesson.mp4')
   })
@@ -209,7 +210,7 @@ describe('the paged tabs', () => {
 
   test('questions and answers read their page from the top level of the reply', async () => {
     const rows = Array.from({ length: 10 }, (_, i) => ({ id: i + 1, wendaid: 0, contents: `问题${i + 1}` }))
-    t.fake.onHttp('GET', `${LOGIN}index.php/apigetWenDaList`, () => ok({ list: rows, size: 10, pages: 1, isLastPage: true }))
+    t.fake.onHttp('GET', `${LOGIN}index.php/apigetWenDaList`, () => reply({ list: rows, size: 10, pages: 1, isLastPage: true }))
     const { screen } = open()
     screen.selectTab(3)
     await settle()
@@ -220,7 +221,7 @@ describe('the paged tabs', () => {
   })
 
   test('notes are the student\'s own, of every course', async () => {
-    t.fake.onHttp('GET', `${MAIN}edu/notes/uid`, () => ok({ code: 200, data: { list: [{ contents: '笔记一' }], size: 1 } }))
+    t.fake.onHttp('GET', `${MAIN}edu/notes/uid`, () => reply({ code: 200, data: { list: [{ contents: '笔记一' }], size: 1 } }))
     const { screen } = open()
     screen.selectTab(4)
     await settle()
@@ -265,7 +266,7 @@ describe('posting', () => {
   }
 
   test.each(FLOWS)('$name sends the record as JSON text, keys in order, and shows it at the end of its list', async (flow) => {
-    const screen = readyToPost(flow, () => ok({ code: 200, message: '添加成功' }))
+    const screen = readyToPost(flow, () => reply({ code: 200, message: '添加成功' }))
     await settle()
     screen[flow.list].setRows([{ contents: '早先的' }])
     const sending = screen[flow.send]()
@@ -283,7 +284,7 @@ describe('posting', () => {
   })
 
   test.each(FLOWS)('$name refused by the service keeps the text and says "$failed"', async (flow) => {
-    const screen = readyToPost(flow, () => ok({ code: 500, message: '失败' }))
+    const screen = readyToPost(flow, () => reply({ code: 500, message: '失败' }))
     await screen[flow.send]()
     expect(t.fake.toastTexts()).toEqual(['暂不支持..', flow.failed])
     expect(screen[flow.input].value).toBe('老师讲得好')
@@ -298,7 +299,7 @@ describe('posting', () => {
   })
 
   test('an empty text is sent as empty contents', async () => {
-    const screen = readyToPost(FLOWS[0], () => ok({ code: 200 }))
+    const screen = readyToPost(FLOWS[0], () => reply({ code: 200 }))
     screen.commentText.value = ''
     await screen.sendComment()
     expect(JSON.parse(t.fake.requests.find((r) => r.method === 'POST')?.body ?? '{}').contents).toBe('')
@@ -319,7 +320,7 @@ describe('posting', () => {
   })
 
   test('a posted comment also runs over the video', async () => {
-    const screen = readyToPost(FLOWS[0], () => ok({ code: 200 }))
+    const screen = readyToPost(FLOWS[0], () => reply({ code: 200 }))
     await screen.sendComment()
     expect(screen.danmu.value.map((d) => d.text)).toEqual(['老师讲得好'])
   })

@@ -6,7 +6,7 @@ import type { MainPage, MainReply } from '@/api/types'
 import { LearningImmediately } from '@/common/countdown'
 import { YearMonthDay } from '@/common/date'
 import { RequestFailed } from '@/common/request'
-import { isOne, list as asList, record, text } from '@/common/util'
+import { isOne, list as asList, record, text, withScheme } from '@/common/util'
 import { mainPage, usePagedList, type LoadedPage } from '@/components/pagedList'
 
 export const TABS = ['章节', '详情', '评论', '问答', '笔记'] as const
@@ -327,9 +327,7 @@ export function useCourseDetails(app: AppObject, platform: Platform, query: Cour
 
   /** An avatar address: the service's (put after the scheme), or the default one. */
   function avatar(address: unknown): string {
-    const value = text(address)
-    if (value === '') return app.Parameters.studentHeadimg
-    return /^https?:\/\//.test(value) ? value : app.Parameters.path + value
+    return withScheme(app.Parameters.path, address) || app.Parameters.studentHeadimg
   }
 
   platform

@@ -4,9 +4,10 @@ import type { StudentInformation } from '@/api/user'
 import { useCourseList } from './courseList'
 import { BUSY, NO_COURSES } from './catalogue'
 import { signOnRecord } from './tavrino'
-import { course, kit, MAIN, ok, page, queryOf, refused, requestsTo, settle, student, TAVRINO, type Kit } from './catalogueTestKit'
+import { MAIN, ok, page, queryOf, refused, requestsTo, settle, TAVRINO, type TestApp } from '@/testing/appKit'
+import { course, signedIn, student } from './testKit'
 
-let t: Kit
+let t: TestApp
 
 /** The student record's reply: the class's course-id list as the service sends it. */
 function serveStudent(videoCourseId: unknown = '["3-15","3-27"]', reply = ok({ id: 57, videoCourseId })) {
@@ -22,7 +23,7 @@ const open = (query: Record<string, string> = { TabCur: '1' }) => useCourseList(
 const screenToasts = () => t.fake.toastTexts().filter((text) => text === NO_COURSES || text === BUSY)
 
 beforeEach(() => {
-  t = kit()
+  t = signedIn()
 })
 
 describe('the course list opens', () => {
@@ -152,7 +153,7 @@ describe('opening one of the own courses', () => {
 
   test('a partner course opens the partner page signed on as the student', async () => {
     const info: StudentInformation = student({ memberListName: '张三' })
-    t = kit(info)
+    t = signedIn(info)
     serveStudent('["1-4"]')
     serveViews()
     const before = Date.now()

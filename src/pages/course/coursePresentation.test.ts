@@ -12,9 +12,10 @@ import {
   NOT_CERTIFIED,
   useCoursePresentation,
 } from './coursePresentation'
-import { kit, MAIN, ok, page, queryOf, refused, requestsTo, settle, student, type Kit } from './catalogueTestKit'
+import { MAIN, ok, page, queryOf, refused, requestsTo, settle, type TestApp } from '@/testing/appKit'
+import { signedIn } from './testKit'
 
-let t: Kit
+let t: TestApp
 const COURSE = { id: 15, title: '大学英语', picture: 'course-1.png', brief: '<p>简介 & 说明</p>' }
 
 function open(query: Record<string, string> = { courseId: '15', isMyCourses: '1' }, reply = ok(COURSE)) {
@@ -28,7 +29,7 @@ const opened = () => {
 }
 
 beforeEach(() => {
-  t = kit()
+  t = signedIn()
 })
 afterEach(() => {
   vi.useRealTimers()
@@ -97,7 +98,7 @@ describe('"立即学习"', () => {
     ['a student not authenticated, even one who paid', { certification: 0, paynum: 3 }, NOT_CERTIFIED],
     ['an authenticated student without payment or a time mark', { certification: 1, paynum: 0, lasttime: 0 }, NO_PERMISSION],
   ])('refuses %s', async (_title, info, toast) => {
-    t = kit(student(info))
+    t = signedIn(info)
     const screen = open()
     await screen.loaded
     screen.learn()
@@ -109,7 +110,7 @@ describe('"立即学习"', () => {
     ['hands the own-course mark on unchanged', { courseId: '15', isMyCourses: '1' }, '1'],
     ['hands on an empty mark when it received none', { courseId: '15' }, ''],
   ])('opens the course details for a paid, authenticated student and %s', async (_title, query, isMyCourses) => {
-    t = kit(student({ certification: '1', paynum: 2 }))
+    t = signedIn({ certification: '1', paynum: 2 })
     const screen = open(query)
     await screen.loaded
     screen.learn()

@@ -4,9 +4,8 @@ import type { ChapterRow, CommentRow, Course } from '@/api/course'
 import type { Platform } from '@/platform/types'
 import { mainPage, usePagedList, type LoadedPage } from '@/components/pagedList'
 import { LearningImmediately } from '@/common/countdown'
-import { isOne, record, text } from '@/common/util'
+import { isOne, record, text, withScheme } from '@/common/util'
 import { timeToType } from '@/common/date'
-import { pictureOf } from './catalogue'
 
 export const TABS = ['简介', '章节', '评论'] as const
 export const INTRO = 0
@@ -87,12 +86,12 @@ export function useCoursePresentation(app: AppObject, platform: Platform, query:
     TABS,
     TabCur,
     course,
-    picture: () => pictureOf(app, course.value.picture),
+    picture: () => withScheme(app.Parameters.path, course.value.picture),
     chapters,
     comments,
     selectTab,
     learn,
-    avatar: (row: CommentRow) => (text(row.headimg) !== '' ? pictureOf(app, row.headimg) : app.Parameters.studentHeadimg),
+    avatar: (row: CommentRow) => withScheme(app.Parameters.path, row.headimg) || app.Parameters.studentHeadimg,
     commentTime: (row: CommentRow) => (text(row.addtime) !== '' ? timeToType(text(row.addtime)) : ''),
     /** Settles once the course has been asked for (for tests). */
     loaded,

@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, test } from 'vitest'
 import type { HttpReply } from '@/platform/types'
 import { useCourseScreen } from './courseScreen'
-import { course, kit, MAIN, ok, page, queryOf, refused, requestsTo, settle, TAVRINO, type Kit } from './catalogueTestKit'
+import { MAIN, ok, page, queryOf, refused, requestsTo, settle, TAVRINO, type TestApp } from '@/testing/appKit'
+import { course, signedIn } from './testKit'
 
-let t: Kit
+let t: TestApp
 const categories = [{ id: 4, categoryName: '学历课程' }, { id: 9, categoryName: '职业资格' }]
 const askedCids = () => requestsTo(t.fake, 'GET', 'edu/video/course/cid').map((r) => queryOf(r).cid)
 
@@ -15,7 +16,7 @@ function serveCategories(reply: HttpReply = page(categories)) {
 }
 
 beforeEach(() => {
-  t = kit()
+  t = signedIn()
   serveCourses()
 })
 

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, test } from 'vitest'
 import type { ExamQuestion } from '@/api/course'
 import { answerKey, groupKeys, minutesLeft, useExamContent } from './examContent'
-import { LOGIN, ok, settle, testApp, type TestApp } from './testApp'
+import { LOGIN, reply, settle, type TestApp } from '@/testing/appKit'
+import { signedIn } from './testKit'
 
 const question = (n: number, overrides: Partial<ExamQuestion> = {}): ExamQuestion => ({
   questionlevel: '中等', questionstatus: 1, question: `<p>第${n}题</p>`, questiontype: 1, questionanswer: `<p>答案${n}</p>`, questiondescribe: `<p>解析${n}</p>`, ...overrides,
@@ -16,11 +17,11 @@ const PAPER = {
 let t: TestApp
 
 function servePaper(paper: unknown = PAPER) {
-  t.fake.onHttp('GET', `${LOGIN}index.php/apigetExamList`, () => ok({ data: paper }))
+  t.fake.onHttp('GET', `${LOGIN}index.php/apigetExamList`, () => reply({ data: paper }))
 }
 
 beforeEach(() => {
-  t = testApp()
+  t = signedIn()
 })
 
 describe('the question groups', () => {

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, test } from 'vitest'
 import { useExaminationPaper } from './examinationPaper'
-import { LOGIN, ok, queryOf, settle, testApp, type TestApp } from './testApp'
+import { LOGIN, queryOf, reply, settle, type TestApp } from '@/testing/appKit'
+import { signedIn } from './testKit'
 
 const PAPER = {
   examsetting: { examtime: 120, examscore: 100, questype: [{ describe: '一、单项选择题' }, { describe: '二、简答题' }] },
@@ -10,11 +11,11 @@ const PAPER = {
 let t: TestApp
 
 function servePaper(paper: unknown = PAPER) {
-  t.fake.onHttp('GET', `${LOGIN}index.php/apigetExamList`, () => ok({ data: paper }))
+  t.fake.onHttp('GET', `${LOGIN}index.php/apigetExamList`, () => reply({ data: paper }))
 }
 
 beforeEach(() => {
-  t = testApp()
+  t = signedIn()
 })
 
 describe('the paper screen', () => {

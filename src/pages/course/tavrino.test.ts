@@ -2,16 +2,9 @@ import { describe, expect, test } from 'vitest'
 import type { StudentInformation } from '@/api/user'
 import { md5 } from '@/common/md5'
 import { partnerUsername, signOnRecord } from './tavrino'
+import { student } from './testKit'
 
 const PARTNER = { account: '学校', key: md5('partner-secret') }
-const student = (overrides: Partial<StudentInformation> = {}): StudentInformation => ({
-  id: 57,
-  memberListName: '张三',
-  memberListTel: '13812345678',
-  memberListPeopleid: '110101199003070011',
-  classroomType: 1,
-  ...overrides,
-})
 const sign = (s: StudentInformation, courseId: string | number = 812, now = 1717000000000) => signOnRecord(s, PARTNER, '123456', courseId, now)
 
 describe('the partner sign-on record', () => {

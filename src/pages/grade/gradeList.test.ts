@@ -1,7 +1,8 @@
 import { describe, expect, test } from 'vitest'
 import type { StudentInformation } from '@/api/user'
 import { useGradeList } from './gradeList'
-import { CHANNEL, openedPage, signedIn } from './testing'
+import { CHANNEL, openedPage } from '@/testing/appKit'
+import { signedIn } from './testing'
 
 describe('the class tab', () => {
   test('"我的老师" opens the customer-service page with the student\'s particulars', () => {

@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import { badgeAt, useGradePresentation } from './gradePresentation'
-import { CHANNEL, MAIN, later, ok, openedPage, pageOf, refused, signedIn } from './testing'
+import { CHANNEL, MAIN, later, ok, openedPage, refused } from '@/testing/appKit'
+import { pageOf, signedIn } from './testing'
 
 const DETAIL = `${MAIN}edu/classrom/info/7`
 const MEMBERS = `${MAIN}edu/classroom/member/cid/7`

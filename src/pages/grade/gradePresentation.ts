@@ -2,9 +2,8 @@ import { ref, shallowRef } from 'vue'
 import type { AppObject } from '@/app'
 import type { Classroom, ClassMember, StudyTimeRow } from '@/api/grade'
 import type { Platform } from '@/platform/types'
-import { list, record, text } from '@/common/util'
+import { list, record, withScheme } from '@/common/util'
 import { channelOnly } from './kefuVisitor'
-import { withScheme } from '@/components/photo'
 
 export const MEMBERS_SHOWN = 6
 
@@ -58,8 +57,8 @@ export function useGradePresentation(app: AppObject, platform: Pick<Platform, 't
     leader,
     rankingLoaded,
     load,
-    picture: (address: unknown) => withScheme(path, text(address)),
-    memberAvatar: (address: unknown) => withScheme(path, text(address)) || studentHeadimg,
+    picture: (address: unknown) => withScheme(path, address),
+    memberAvatar: (address: unknown) => withScheme(path, address) || studentHeadimg,
     teacherAvatar: headimg,
     openRanking() {
       const g = grade.value ?? {}

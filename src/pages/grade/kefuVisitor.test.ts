@@ -1,19 +1,8 @@
 import { describe, expect, test } from 'vitest'
 import type { StudentInformation } from '@/api/user'
+import { CHANNEL } from '@/testing/appKit'
 import { channelOnly, studentVisitor } from './kefuVisitor'
-
-const CHANNEL = '0b8e2f7c-3a51-4d6e-9f20-7c1d5e8a9b34'
-
-const student = (overrides: Partial<StudentInformation> = {}): StudentInformation => ({
-  id: 57,
-  memberListName: '李明轩',
-  memberListTel: '13800000001',
-  schoolName: '浙江工商大学',
-  majorName: '会计学',
-  majorGrad: '专升本',
-  schoolBatch: '2024年秋季',
-  ...overrides,
-})
+import { student } from './testing'
 
 describe('the visitor record of "我的老师"', () => {
   test.each<[string, Partial<StudentInformation>, string]>([

@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import { useLearningTime } from './learningTime'
-import { MAIN, pageOf, signedIn } from './testing'
+import { MAIN } from '@/testing/appKit'
+import { pageOf, signedIn } from './testing'
 
 const RANKING = `${MAIN}edu/user/course/cid`
 const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ nickname: `学员${from + i}`, headimg: '', nowstutime: 200 - from - i }))

@@ -1,8 +1,7 @@
 import type { AppObject } from '@/app'
 import type { StudyTimeRow } from '@/api/grade'
 import { mainPage, usePagedList } from '@/components/pagedList'
-import { text } from '@/common/util'
-import { withScheme } from '@/components/photo'
+import { text, withScheme } from '@/common/util'
 
 /** The place of a row in the whole list, counted from 1 across pages. */
 export const placeOf = (index: number) => `第${index + 1}名`
@@ -15,13 +14,12 @@ export function useLearningTime(app: AppObject, query: Readonly<Record<string, s
     load: async (page, size) => mainPage(await app.gradeApi.getLearningTimeByCidList({ cid, page, size })),
   })
   const { path, studentHeadimg } = app.Parameters
-  const picture = text(query.gradePicture)
   return {
     list,
     title: text(query.gradeTitle),
     typeName: text(query.gradeTypeName),
-    picture: withScheme(path, picture),
-    avatar: (row: StudyTimeRow) => withScheme(path, text(row.headimg)) || studentHeadimg,
+    picture: withScheme(path, query.gradePicture),
+    avatar: (row: StudyTimeRow) => withScheme(path, row.headimg) || studentHeadimg,
     placeOf,
   }
 }

@@ -1,7 +1,8 @@
 import { describe, expect, test } from 'vitest'
 import type { HttpReply } from '@/platform/types'
 import { useNotificationList, type NoticeRow } from './notificationList'
-import { MAIN, flush, later, ok, pageOf, refused, signedIn } from './testing'
+import { flush, later, MAIN, ok, refused } from '@/testing/appKit'
+import { pageOf, signedIn } from './testing'
 
 const MESSAGES = `${MAIN}edu/notice/studentid`
 const ARTICLES = `${MAIN}edu/article/cid`

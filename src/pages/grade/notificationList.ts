@@ -3,8 +3,7 @@ import type { AppObject } from '@/app'
 import type { ArticleRow, ClassMessage } from '@/api/grade'
 import { mainPage, usePagedList, type LoadedPage } from '@/components/pagedList'
 import type { Platform } from '@/platform/types'
-import { text } from '@/common/util'
-import { withScheme } from '@/components/photo'
+import { text, withScheme } from '@/common/util'
 
 export const TABS = ['班级消息', '系统通知'] as const
 export const CLASS_MESSAGES = 0
@@ -63,6 +62,6 @@ export function useNotificationList(app: AppObject, platform: Pick<Platform, 'to
       }
       return isUnread(item.row) ? markRead(item.row) : Promise.resolve()
     },
-    picture: (row: ArticleRow) => withScheme(app.Parameters.path, text(row.image)),
+    picture: (row: ArticleRow) => withScheme(app.Parameters.path, row.image),
   }
 }

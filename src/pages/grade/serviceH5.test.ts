@@ -5,12 +5,12 @@ import { parseQuery } from '@/router/location'
 import { JSDOM } from 'jsdom'
 import { createOpeners, type KefuRecord } from '@/common/openers'
 import type { Navigator } from '@/platform/types'
+import { CHANNEL } from '@/testing/appKit'
 import { serviceAddress } from './serviceH5'
 
 const PAGE_SCRIPT = readFileSync('public/hybrid/html/h5.js', 'utf8')
 const APP = 'http://app.test/'
 const WIDGET = 'https://kefu.test/easemob.js'
-const CHANNEL = '0b8e2f7c-3a51-4d6e-9f20-7c1d5e8a9b34'
 
 describe('the address of the customer-service screen', () => {
   test.each<[string, string, string | undefined, string]>([

@@ -1,5 +1,5 @@
 import { appendQuery, formatGetUri } from '@/common/util'
-import { courseAddress } from '@/pages/course/courseH5'
+import { webScreenAddress } from '@/common/webScreen'
 
 /** The query parameter that tells the local customer-service page where the widget script is. */
 export const WIDGET_PARAMETER = 'widget'
@@ -13,6 +13,6 @@ export const WEB_VIEW_TOP = 46
  * a JSON record leaves the address empty, and the web view shows nothing.
  */
 export function serviceAddress(url: string | undefined, data: string | undefined, widgetScript: string): string {
-  const address = courseAddress(url, data)
+  const address = webScreenAddress(url, data)
   return address === '' ? '' : appendQuery(address, formatGetUri({ [WIDGET_PARAMETER]: widgetScript }))
 }

@@ -1,37 +1,16 @@
 import { beforeEach, describe, expect, test } from 'vitest'
-import { createFakePlatform, type FakePlatform } from '@/platform/fake'
+import type { FakePlatform } from '@/platform/fake'
 import type { HttpReply, HttpRequest } from '@/platform/types'
-import type { Settings } from '@/common/settings'
-import { createAppObject, type AppObject } from '@/app/appObject'
+import type { AppObject } from '@/app/appObject'
+import { createTestApp, LOGIN, MAIN, reply } from '@/testing/appKit'
 import { BUSY, EXAM_DATE_FAILED, NO_EXAM_DATE, NO_VIDEO, useHome } from './index'
 
-const MAIN = 'https://main.test/'
-const LOGIN = 'https://login.test/'
 const NOW = Date.parse('2025-03-01T10:00:00+08:00')
 
-function settings(): Settings {
-  return {
-    url_config: MAIN,
-    login_config: LOGIN,
-    salesMan_config: 'https://sales.test/index.php/api/v1/',
-    apigetQiniuConfig: `${LOGIN}index.php/apigetQiniuConfig`,
-    privacyPolicyUrl: `${LOGIN}privacy.html`,
-    tavrinoBaseUrl: 'https://tavrino.test',
-    tavrinoAccount: 'school',
-    tavrinoPassword: 'partner-secret',
-    tavrinoStudentPassword: 'student-secret',
-    kefuConfigId: '0b8e2f7c-3a51-4d6e-9f20-7c1d5e8a9b34',
-    kefuWidgetScript: 'https://kefu.test/widget.js',
-    appId: 'kestova-app',
-    complaintHotline: '400-000-0000',
-  }
-}
-
-const json = (body: unknown, status = 200): HttpReply => ({ status, body: JSON.stringify(body) })
-const refused = () => json({ code: 500, message: '服务器繁忙' }, 500)
+const refused = () => reply({ code: 500, message: '服务器繁忙' }, 500)
 const article = (cid: string, n: number) => ({ id: Number(cid) * 100 + n, image: `files/${cid}-${n}.png`, title: `文章 ${cid}-${n}`, summary: `摘要 ${n}`, description: `描述 ${n}` })
 const articles = (cid: string, count: number) => Array.from({ length: count }, (_, i) => article(cid, i + 1))
-const articlePage = (cid: string, count: number) => json({ code: 200, data: { list: articles(cid, count), size: count } })
+const articlePage = (cid: string, count: number) => reply({ code: 200, data: { list: articles(cid, count), size: count } })
 const chapterRow = (id: number, overrides: Record<string, unknown> = {}) => ({ id, chapterid: id === 60 ? 0 : 60, status: 1, title: `第 ${id} 行`, videoid: `v${id}`, ...overrides })
 const playInfo = (videoId: string) => ({
   VideoBase: { VideoId: videoId, Title: '校园风采', CoverURL: `http://files.test/${videoId}.png` },
@@ -46,12 +25,12 @@ const query = (request: HttpRequest) => new URL(request.url).searchParams
 /** The services behind the home page; each block's answer can be replaced by the test. */
 function serve(fake: FakePlatform, overrides: Partial<Record<Block, Handler>> = {}) {
   const handlers: Record<Block, Handler> = {
-    countdown: () => json({ status: 1, list: { value: NOW / 1000 + 10 * 86400 + 3600 } }),
+    countdown: () => reply({ status: 1, list: { value: NOW / 1000 + 10 * 86400 + 3600 } }),
     carousel: () => articlePage('6', 4),
     cards: () => articlePage('2', 8),
     news: (request) => articlePage(query(request).get('cid') ?? '', 5),
-    chapters: () => json({ code: 200, data: { list: [chapterRow(60), chapterRow(61), chapterRow(62)], size: 3 } }),
-    playInfo: (request) => json(playInfo(query(request).get('videoId') ?? '')),
+    chapters: () => reply({ code: 200, data: { list: [chapterRow(60), chapterRow(61), chapterRow(62)], size: 3 } }),
+    playInfo: (request) => reply(playInfo(query(request).get('videoId') ?? '')),
     ...overrides,
   }
   fake.onHttp('GET', `${LOGIN}index.php/apigetTestDate`, (r) => handlers.countdown(r))
@@ -70,8 +49,7 @@ let fake: FakePlatform
 let app: AppObject
 
 beforeEach(() => {
-  fake = createFakePlatform()
-  app = createAppObject({ platform: fake.platform, settings: settings(), version: '1.1.1' })
+  ({ fake, app } = createTestApp())
 })
 
 async function loaded(overrides: Partial<Record<Block, Handler>> = {}) {
@@ -102,7 +80,7 @@ describe('the home page fills every block from its own load', () => {
   })
 
   test('pictures of the rows get the scheme in front; play addresses without one get it too', async () => {
-    const home = await loaded({ playInfo: () => json({ VideoBase: { CoverURL: 'files.test/c.png' }, PlayInfoList: { PlayInfo: [{ PlayURL: 'files.test/v.mp4' }] } }) })
+    const home = await loaded({ playInfo: () => reply({ VideoBase: { CoverURL: 'files.test/c.png' }, PlayInfoList: { PlayInfo: [{ PlayURL: 'files.test/v.mp4' }] } }) })
     expect(home.picture(home.carousel.value[0])).toBe('http://files/6-1.png')
     expect(home.video.value).toEqual({ cover: 'http://files.test/c.png', src: 'http://files.test/v.mp4', title: '' })
   })
@@ -135,7 +113,7 @@ describe('the exam countdown', () => {
     ['36 hours ahead', NOW / 1000 + 36 * 3600, 1],
     ['less than a day ahead', NOW / 1000 + 600, 0],
   ])('a date %s counts %i days, without clamping', async (_case, value, days) => {
-    const home = await loaded({ countdown: () => json({ list: { value } }) })
+    const home = await loaded({ countdown: () => reply({ list: { value } }) })
     expect([home.year.value, home.day.value]).toEqual([2025, days])
     expect(fake.toasts).toEqual([])
   })
@@ -145,14 +123,14 @@ describe('the exam countdown', () => {
     ['a list without a date', { list: {} }],
     ['a date that is no number', { list: { value: 'soon' } }],
   ])('%s: "未查询到倒计时日期.." and the card keeps 0 and 0', async (_case, body) => {
-    const home = await loaded({ countdown: () => json(body) })
+    const home = await loaded({ countdown: () => reply(body) })
     expect(fake.toastTexts()).toEqual([NO_EXAM_DATE])
     expect([home.year.value, home.day.value]).toEqual([0, 0])
   })
 
   test('takes the year of the exam date in local time', async () => {
     // 31 December 2025 20:00 UTC is already 2026 in Beijing.
-    const home = await loaded({ countdown: () => json({ list: { value: Date.parse('2025-12-31T20:00:00Z') / 1000 } }) })
+    const home = await loaded({ countdown: () => reply({ list: { value: Date.parse('2025-12-31T20:00:00Z') / 1000 } }) })
     expect(home.year.value).toBe(2026)
   })
 })
@@ -169,14 +147,14 @@ describe('the promotional video', () => {
     ['a third row without video id', [chapterRow(60), chapterRow(61), chapterRow(62, { videoid: '' })], NO_VIDEO],
     ['a third row with a null video id', [chapterRow(60), chapterRow(61), chapterRow(62, { videoid: null })], NO_VIDEO],
   ])('%s: the toast, no play information asked for, no source', async (_case, list, message) => {
-    const home = await loaded({ chapters: () => json({ code: 200, data: { list } }) })
+    const home = await loaded({ chapters: () => reply({ code: 200, data: { list } }) })
     expect(fake.toastTexts()).toEqual([message])
     expect(asked(`${LOGIN}index.php/apigetPlayInfo`)).toEqual([])
     expect(home.video.value.src).toBe('')
   })
 
   test('play information without a playable address is reported', async () => {
-    const home = await loaded({ playInfo: () => json({ VideoBase: { CoverURL: 'http://files.test/c.png' }, PlayInfoList: {} }) })
+    const home = await loaded({ playInfo: () => reply({ VideoBase: { CoverURL: 'http://files.test/c.png' }, PlayInfoList: {} }) })
     expect(fake.toastTexts()).toEqual([BUSY])
     expect(home.video.value).toMatchObject({ cover: 'http://files.test/c.png', src: '' })
   })

@@ -4,7 +4,7 @@ import type { Platform } from '@/platform/types'
 import type { ArticleRow } from '@/api/grade'
 import { RequestFailed } from '@/common/request'
 import { countDownDay } from '@/common/countdown'
-import { list, record, text } from '@/common/util'
+import { list, record, text, withScheme } from '@/common/util'
 import baokaoPicture from '@/static/imges/baokao.svg'
 import changjianPicture from '@/static/imges/changjian.svg'
 import guanyuPicture from '@/static/imges/guanyu.svg'
@@ -18,7 +18,6 @@ export const NO_VIDEO = '暂无视频getVideoId..'
 const ARTICLE = '/pages/course/content'
 const ARTICLE_LIST = '/pages/index/mustSeeList'
 
-type Parameters = AppObject['Parameters']
 type ArticleIdKey = 'baoKaoId' | 'changJianId' | 'guanYuId' | 'xueLiId'
 type CategoryKey = 'recommendCid' | 'policyCid' | 'activityCid'
 
@@ -42,12 +41,6 @@ export interface HomeVideo {
   cover: string
   src: string
   title: string
-}
-
-/** Service addresses come without a scheme; the play information's may already carry one. */
-function withScheme(address: string, parameters: Parameters): string {
-  if (address === '' || /^[a-z][a-z0-9+.-]*:\/\//i.test(address)) return address
-  return parameters.path + address
 }
 
 /**
@@ -147,7 +140,7 @@ export function useHome(app: AppObject, platform: Pick<Platform, 'toast'>, now: 
       const reply = await app.courseApi.getApigetPlayInfo({ videoId })
       const base = record(reply.VideoBase)
       const first = record(list(record(reply.PlayInfoList).PlayInfo)[0])
-      video.value = { cover: withScheme(text(base.CoverURL), P), src: withScheme(text(first.PlayURL), P), title: text(base.Title) }
+      video.value = { cover: withScheme(P.path, base.CoverURL), src: withScheme(P.path, first.PlayURL), title: text(base.Title) }
       if (video.value.src === '') toast(BUSY)
     } catch (error) {
       failed(error, BUSY)
@@ -176,7 +169,7 @@ export function useHome(app: AppObject, platform: Pick<Platform, 'toast'>, now: 
     load(): Promise<void> {
       return Promise.all([loadCountDown(), loadCarousel(), loadNews(), loadCards(), loadVideo()]).then(() => undefined)
     },
-    picture: (row: ArticleRow) => (row.image ? P.path + row.image : ''),
+    picture: (row: ArticleRow) => withScheme(P.path, row.image),
     openArticle,
     openEntry(entry: (typeof ENTRIES)[number]) {
       openArticle(P[entry.articleId])

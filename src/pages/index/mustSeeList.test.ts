@@ -1,31 +1,10 @@
 import { beforeEach, describe, expect, test } from 'vitest'
-import { createFakePlatform, type FakePlatform } from '@/platform/fake'
-import type { HttpReply, HttpRequest } from '@/platform/types'
-import type { Settings } from '@/common/settings'
-import { createAppObject, type AppObject } from '@/app/appObject'
+import type { FakePlatform } from '@/platform/fake'
+import type { HttpRequest } from '@/platform/types'
+import type { AppObject } from '@/app/appObject'
+import { createTestApp, MAIN, queryOf, reply } from '@/testing/appKit'
 import { useMustSeeList } from './mustSeeList'
 
-const MAIN = 'https://main.test/'
-
-function settings(): Settings {
-  return {
-    url_config: MAIN,
-    login_config: 'https://login.test/',
-    salesMan_config: 'https://sales.test/index.php/api/v1/',
-    apigetQiniuConfig: 'https://login.test/index.php/apigetQiniuConfig',
-    privacyPolicyUrl: 'https://login.test/privacy.html',
-    tavrinoBaseUrl: 'https://tavrino.test',
-    tavrinoAccount: 'school',
-    tavrinoPassword: 'partner-secret',
-    tavrinoStudentPassword: 'student-secret',
-    kefuConfigId: '0b8e2f7c-3a51-4d6e-9f20-7c1d5e8a9b34',
-    kefuWidgetScript: 'https://kefu.test/widget.js',
-    appId: 'kestova-app',
-    complaintHotline: '400-000-0000',
-  }
-}
-
-const json = (body: unknown, status = 200): HttpReply => ({ status, body: JSON.stringify(body) })
 const row = (n: number) => ({ id: 800 + n, image: `files/a-${n}.png`, title: `政策 ${n}`, description: `描述 ${n}`, author: '政策解读', updateTime: 1591286400 })
 
 /** A category of `total` articles, served page by page as the main service does. */
@@ -35,18 +14,17 @@ function category(total: number) {
     const page = Number(q.get('page'))
     const size = Number(q.get('size'))
     const rows = Array.from({ length: Math.max(0, Math.min(size, total - (page - 1) * size)) }, (_, i) => row((page - 1) * size + i + 1))
-    return json({ code: 200, data: { list: rows, size: rows.length, pages: Math.ceil(total / size), total, isLastPage: page * size >= total } })
+    return reply({ code: 200, data: { list: rows, size: rows.length, pages: Math.ceil(total / size), total, isLastPage: page * size >= total } })
   }
 }
 
 let fake: FakePlatform
 let app: AppObject
 beforeEach(() => {
-  fake = createFakePlatform()
-  app = createAppObject({ platform: fake.platform, settings: settings(), version: '1.1.1' })
+  ({ fake, app } = createTestApp())
 })
 
-const asked = () => fake.requests.map((r) => Object.fromEntries(new URL(r.url).searchParams))
+const asked = () => fake.requests.map(queryOf)
 
 describe('the article list of one category', () => {
   test('pages through the category ten at a time, then ends', async () => {
@@ -74,7 +52,7 @@ describe('the article list of one category', () => {
   test('a failed page keeps its number and adds no message of the screen', async () => {
     let fail = true
     const serve = category(15)
-    fake.onHttp('GET', `${MAIN}edu/article/cid`, (request) => (fail && new URL(request.url).searchParams.get('page') === '2' ? json({ code: 500, message: '服务器繁忙' }, 500) : serve(request)))
+    fake.onHttp('GET', `${MAIN}edu/article/cid`, (request) => (fail && new URL(request.url).searchParams.get('page') === '2' ? reply({ code: 500, message: '服务器繁忙' }, 500) : serve(request)))
     const { list } = useMustSeeList(app, '8')
     await list.upCallback()
     await list.upCallback()

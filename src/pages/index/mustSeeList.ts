@@ -1,5 +1,6 @@
 import type { AppObject } from '@/app'
 import type { ArticleRow } from '@/api/grade'
+import { withScheme } from '@/common/util'
 import { mainPage, usePagedList } from '@/components/pagedList'
 
 /** The article list of one category, page by page; a row opens its article. */
@@ -9,7 +10,7 @@ export function useMustSeeList(app: AppObject, articleCid: string) {
   })
   return {
     list,
-    picture: (row: ArticleRow) => (row.image ? app.Parameters.path + row.image : ''),
+    picture: (row: ArticleRow) => withScheme(app.Parameters.path, row.image),
     open(row: ArticleRow) {
       app.request.openInfo('/pages/course/content', { articleId: row.id })
     },

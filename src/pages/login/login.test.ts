@@ -1,38 +1,15 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
-import { createFakePlatform, type FakePlatform } from '@/platform/fake'
+import type { FakePlatform } from '@/platform/fake'
 import type { HttpReply, HttpRequest, Platform } from '@/platform/types'
-import type { Settings } from '@/common/settings'
-import { createAppObject, type AppObject } from '@/app/appObject'
+import type { AppObject } from '@/app/appObject'
+import { createTestApp, LOGIN, MAIN, reply, SALES, settle } from '@/testing/appKit'
 import { useSalesmanLogin } from '@/pages/salesman/login/login'
 import { useStudentLogin } from './login'
 import type { LoginForm, LoginMode } from './loginForm'
 
-const MAIN = 'https://main.test/'
-const LOGIN = 'https://login.test/'
-const SALES = 'https://sales.test/index.php/api/v1/'
 const PHONE = '13800000001'
 const TOKEN = 'a1'.repeat(24)
 const SUCCESS = '登陆成功，正在跳转..'
-
-function settings(): Settings {
-  return {
-    url_config: MAIN,
-    login_config: LOGIN,
-    salesMan_config: SALES,
-    apigetQiniuConfig: `${LOGIN}index.php/apigetQiniuConfig`,
-    privacyPolicyUrl: `${LOGIN}privacy.html`,
-    tavrinoBaseUrl: 'https://tavrino.test',
-    tavrinoAccount: 'school',
-    tavrinoPassword: 'partner-secret',
-    tavrinoStudentPassword: 'student-secret',
-    kefuConfigId: '0b8e2f7c-3a51-4d6e-9f20-7c1d5e8a9b34',
-    kefuWidgetScript: 'https://kefu.test/widget.js',
-    appId: 'kestova-app',
-    complaintHotline: '400-000-0000',
-  }
-}
-
-const ok = (body: unknown): HttpReply => ({ status: 200, body: JSON.stringify(body) })
 
 /** The fields a request carried: its query, its form body or its JSON body. */
 function fieldsOf(request: HttpRequest): Record<string, unknown> {
@@ -136,14 +113,13 @@ interface Setup {
 
 /** A login screen on the fake platform, its services answering as told (success by default). */
 function open(screen: Screen, answers: Setup = {}) {
-  const fake = createFakePlatform()
-  const app = createAppObject({ platform: fake.platform, settings: settings(), version: '1.1.1' })
+  const { fake, app } = createTestApp()
   const route = ([method, url]: Route, answer: Answer) =>
     fake.onHttp(method, url, () => (typeof answer === 'function' ? answer() : answer))
-  route(screen.routes.code, answers.code ?? ok(screen.codeSent('验证码已发送')))
-  route(screen.routes.password, answers.login ?? ok(screen.loginOk()))
-  route(screen.routes.sms, answers.login ?? ok(screen.loginOk()))
-  route(screen.routes.record, answers.record ?? ok(screen.recordOk()))
+  route(screen.routes.code, answers.code ?? reply(screen.codeSent('验证码已发送')))
+  route(screen.routes.password, answers.login ?? reply(screen.loginOk()))
+  route(screen.routes.sms, answers.login ?? reply(screen.loginOk()))
+  route(screen.routes.record, answers.record ?? reply(screen.recordOk()))
   const form = screen.use(app, fake.platform)
   return { fake, app, form }
 }
@@ -158,11 +134,6 @@ function fill(form: LoginForm, mode: LoginMode, fields: Partial<Record<'phone' |
 
 const storeOf = (fake: FakePlatform) => Object.fromEntries(fake.store.data)
 const urlsOf = (fake: FakePlatform) => fake.requests.map((r) => `${r.method} ${r.url.split('?')[0]}`)
-
-/** Lets pending reply callbacks run (microtasks only, so it works under fake timers too). */
-async function settle() {
-  for (let i = 0; i < 30; i++) await Promise.resolve()
-}
 
 describe.each(SCREENS)('$name', (screen) => {
   describe('checks before any request', () => {
@@ -297,13 +268,13 @@ describe.each(SCREENS)('$name', (screen) => {
       await form.getLogin()
       await settle()
       expect(fake.requests).toHaveLength(1)
-      answer(ok(screen.loginRefused('手机号或密码错误')))
+      answer(reply(screen.loginRefused('手机号或密码错误')))
       await pending
       expect(form.isState.value).toBe(0)
     })
 
     test('a refused login shows the service\'s text, stores nothing and re-enables the button', async () => {
-      const { fake, form } = open(screen, { login: ok(screen.loginRefused('手机号或密码错误')) })
+      const { fake, form } = open(screen, { login: reply(screen.loginRefused('手机号或密码错误')) })
       fill(form, 0)
       await form.getLogin()
       expect(fake.toastTexts()).toEqual(['手机号或密码错误'])
@@ -322,7 +293,7 @@ describe.each(SCREENS)('$name', (screen) => {
     })
 
     test('a record without its id is no success: nothing moves', async () => {
-      const { fake, form } = open(screen, { record: ok({ code: 200, msg: '获取成功', data: { member_list_name: '无名' } }) })
+      const { fake, form } = open(screen, { record: reply({ code: 200, msg: '获取成功', data: { member_list_name: '无名' } }) })
       fill(form, 0)
       await form.getLogin()
       expect(fake.toastTexts()).toEqual(['登录成功', '系统繁忙，请稍后..'])
@@ -350,7 +321,7 @@ describe.each(SCREENS)('$name', (screen) => {
       await settle()
       form.otherLogin()
       form.dispose()
-      answer(ok(screen.loginOk()))
+      answer(reply(screen.loginOk()))
       await pending
       expect(storeOf(fake)).toEqual({})
       expect(fake.navigations).toEqual([{ kind: 'restart', path: screen.other }])
@@ -381,7 +352,7 @@ describe.each(SCREENS)('$name', (screen) => {
 
 describe('after a good login the record is refused', () => {
   test('the salesman sees the service\'s text; token and flag stay, and the next foreground expires the login', async () => {
-    const { fake, app, form } = open(SALESMAN, { record: ok(SALESMAN.recordRefused('账号资料审核中，请联系校区管理员')) })
+    const { fake, app, form } = open(SALESMAN, { record: reply(SALESMAN.recordRefused('账号资料审核中，请联系校区管理员')) })
     fill(form, 0)
     await form.getLogin()
     expect(fake.requests[1].headers.Authorization).toBe(TOKEN)

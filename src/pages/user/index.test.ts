@@ -2,10 +2,11 @@ import { describe, expect, test } from 'vitest'
 import type { StudentInformation } from '@/api/user'
 import type { HttpReply } from '@/platform/types'
 import { useProfile } from './index'
-import { onMain, reply, sent, settle, setupApp, student } from './testSupport'
+import { flush, onMain, reply } from '@/testing/appKit'
+import { sent, signedIn, student } from './testSupport'
 
-function profile(signedIn: StudentInformation = student()) {
-  const { fake, app } = setupApp(signedIn)
+function profile(overrides: Partial<StudentInformation> = {}) {
+  const { fake, app } = signedIn(overrides)
   return { fake, app, page: useProfile(app, fake.platform) }
 }
 
@@ -21,7 +22,7 @@ describe('real-name authentication', () => {
     ['no photo and no name: the photo is checked first', { personImg: '', memberListName: '' }, '缺少有效个人照片，无法认证..'],
     ['no name', { memberListName: '' }, '缺少姓名，无法认证..'],
   ])('%s: "%s" and nothing is sent', async (_title, overrides, message) => {
-    const { fake, page } = profile(student(overrides))
+    const { fake, page } = profile(overrides)
     await page.authenticate()
     expect(fake.toastTexts()).toEqual([message])
     expect(fake.requests).toEqual([])
@@ -38,7 +39,7 @@ describe('real-name authentication', () => {
     let release!: (r: HttpReply) => void
     onMain(fake, method, MEMBER, () => new Promise<HttpReply>((resolve) => (release = resolve)))
     const done = page.authenticate()
-    await settle()
+    await flush()
     // The flag is set as soon as the record is sent, before the reply.
     expect(app.StudentInformation.certification).toBe(1)
     expect(page.certified.value).toBe(true)
@@ -111,7 +112,7 @@ describe('the entries', () => {
     ['电子协议', {}, [], ['/pages/user/content']],
     ['电子协议', { contractContent: '' }, ['当前暂无协议..'], []],
   ])('"%s" for %j', (label, overrides, toasts, opened) => {
-    const { fake, page } = profile(student(overrides))
+    const { fake, page } = profile(overrides)
     page.entries.find((e) => e.text === label)?.open()
     expect(fake.toastTexts()).toEqual(toasts)
     expect(fake.navigations).toEqual(opened.map((path) => ({ kind: 'open', path })))
@@ -125,7 +126,7 @@ describe('the entries', () => {
     ['the adviser', {}, ['13900000001']],
     ['an adviser without a number', { zstTel: '' }, []],
   ])('calling %s', (_title, overrides, dialled) => {
-    const { fake, page } = profile(student(overrides))
+    const { fake, page } = profile(overrides)
     page.callAdviser()
     expect(fake.dials).toEqual(dialled)
   })
@@ -141,7 +142,7 @@ describe('the entries', () => {
     ['the own avatar, with the scheme', { headimg: 'h/files/me.png' }, 'http://h/files/me.png'],
     ['the default avatar', { headimg: '' }, '/static/imges/studentHead.png'],
   ])('the greeting shows %s', (_title, overrides, avatar) => {
-    const { page } = profile(student(overrides))
+    const { page } = profile(overrides)
     expect(page.avatar.value).toBe(avatar)
     expect(page.greeting.value).toBe('张三同学，欢迎你！')
   })

@@ -2,8 +2,7 @@ import { computed, ref } from 'vue'
 import type { AppObject } from '@/app'
 import type { Platform } from '@/platform/types'
 import type { RealNameRecord, StudentFinanceRecord } from '@/api/user'
-import { isOne, list, record, text } from '@/common/util'
-import { withScheme } from '@/components/photo'
+import { isOne, list, record, text, withScheme } from '@/common/util'
 
 export const BUSY = '系统繁忙，请稍后..'
 export const CUSTOMER_PROFILE = '/pages/salesman/user/myCustomer/studentInformation'
@@ -23,7 +22,7 @@ export function useProfile(app: AppObject, platform: Platform) {
   const firstFinance = ref<StudentFinanceRecord | null>(null)
   let authenticating = false
 
-  const avatar = computed(() => withScheme(app.Parameters.path, text(student.value.headimg)) || app.Parameters.studentHeadimg)
+  const avatar = computed(() => withScheme(app.Parameters.path, student.value.headimg) || app.Parameters.studentHeadimg)
   const greeting = computed(() => `${text(student.value.memberListName)}同学，欢迎你！`)
   const certified = computed(() => isOne(student.value.certification))
   const adviser = computed(() => `${text(student.value.zstName)}${text(student.value.zstTel)}`)

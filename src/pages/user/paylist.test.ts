@@ -2,7 +2,8 @@ import { describe, expect, test } from 'vitest'
 import type { PayRecord } from '@/api/user'
 import type { HttpReply } from '@/platform/types'
 import { orNone, payTitle, refundTag, usePayList } from './paylist'
-import { MAIN, onMain, reply, sent, settle, setupApp } from './testSupport'
+import { flush, MAIN, onMain, page, reply } from '@/testing/appKit'
+import { sent, signedIn } from './testSupport'
 
 const degree = (overrides: Partial<PayRecord> = {}): PayRecord => ({
   id: 11,
@@ -20,12 +21,8 @@ const degree = (overrides: Partial<PayRecord> = {}): PayRecord => ({
   ...overrides,
 })
 
-function page(rows: PayRecord[]) {
-  return reply({ code: 200, data: { list: rows, size: rows.length, pages: 1, total: rows.length, isLastPage: true } })
-}
-
 function screen() {
-  const { fake, app } = setupApp()
+  const { fake, app } = signedIn()
   return { fake, app, pay: usePayList(app, fake.platform) }
 }
 
@@ -76,9 +73,9 @@ describe('the list and its level look-ups', () => {
     // Shown at once, with the level the record came with until the look-up answers.
     expect(rows.map((r) => r.id)).toEqual([11, 12, 13])
     expect(rows[0].cateName).toBe('成人高考')
-    await settle()
+    await flush()
     answerFirst(reply({ code: 200, data: { grad: '专升本' } }))
-    await settle()
+    await flush()
     expect(rows.map((r) => r.cateName)).toEqual(['专升本', '暂无', '暂无'])
     expect(payTitle(rows[0])).toBe('专升本[2024年秋季]明湖财经学院-会计学')
     // The certificate row asks for no major.
@@ -107,12 +104,12 @@ describe('the receipts', () => {
     const waiting: Array<(r: HttpReply) => void> = []
     onMain(fake, 'GET', 'yf/finance/info/fid', () => new Promise<HttpReply>((resolve) => waiting.push(resolve)))
     const first = pay.openReceipts(degree({ id: 11 }))
-    await settle()
+    await flush()
     waiting[0](reply({ data: { list: [{ printreceipt: '1', receiptimg: 'h/files/a.png' }] } }))
     await first
     const slow = pay.openReceipts(degree({ id: 12 }))
     const fast = pay.openReceipts(degree({ id: 13 }))
-    await settle()
+    await flush()
     expect(pay.receipts.value).toEqual(['http://h/files/a.png'])
     waiting[2](reply({ data: { list: [{ printreceipt: '1', receiptimg: 'h/files/c.png' }] } }))
     await fast

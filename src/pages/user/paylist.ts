@@ -2,9 +2,9 @@ import { reactive, ref, shallowRef } from 'vue'
 import type { AppObject } from '@/app'
 import type { Platform } from '@/platform/types'
 import type { PayRecord, PaymentRecord } from '@/api/user'
-import { isOne, isSet, list, record, text } from '@/common/util'
+import { isOne, isSet, list, record, text, withScheme } from '@/common/util'
 import { mainPage, usePagedList } from '@/components/pagedList'
-import { createPhoto, withScheme } from '@/components/photo'
+import { createPhoto } from '@/components/photo'
 
 export const NONE = '暂无'
 
@@ -72,7 +72,7 @@ export function usePayList(app: AppObject, platform: Platform) {
       if (mine !== asked) return
       receipts.value = list<PaymentRecord>(record(reply.data).list)
         .filter((payment) => isOne(record(payment).printreceipt))
-        .map((payment) => withScheme(app.Parameters.path, text(payment.receiptimg)))
+        .map((payment) => withScheme(app.Parameters.path, payment.receiptimg))
     } catch {
       if (mine === asked) toast('系统繁忙，请稍后..')
     }

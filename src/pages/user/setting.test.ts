@@ -3,7 +3,8 @@ import { describe, expect, test } from 'vitest'
 import type { StudentMember } from '@/api/user'
 import type { HttpReply } from '@/platform/types'
 import { storedPassword, useSetting } from './setting'
-import { onMain, reply, sent, settle, setupApp, UPLOAD_URL } from './testSupport'
+import { flush, onMain, reply, UPLOAD_URL } from '@/testing/appKit'
+import { sent, signedIn } from './testSupport'
 
 const member = (overrides: Partial<StudentMember> = {}): StudentMember => ({
   memberListId: 57,
@@ -20,7 +21,7 @@ const member = (overrides: Partial<StudentMember> = {}): StudentMember => ({
 })
 
 async function loaded(record: StudentMember = member()) {
-  const { fake, app } = setupApp()
+  const { fake, app } = signedIn()
   onMain(fake, 'GET', 'yf/member/list/57', () => reply({ code: 200, data: record }))
   const page = useSetting(app, fake.platform)
   await page.load()
@@ -49,7 +50,7 @@ describe('loading the member record', () => {
   })
 
   test('a failed load is logged only and leaves the screen empty', async () => {
-    const { fake, app } = setupApp()
+    const { fake, app } = signedIn()
     onMain(fake, 'GET', 'yf/member/list/57', () => reply({ message: '服务器繁忙' }, 500))
     const page = useSetting(app, fake.platform)
     await page.load()
@@ -85,7 +86,7 @@ describe('the login user name', () => {
 
 describe('the password', () => {
   test('the stored form is MD5(MD5(p) + MD5(salt))', () => {
-    const { app } = setupApp()
+    const { app } = signedIn()
     expect(storedPassword(app.md5, '密码 1', 'a1b2c3')).toBe(node(node('密码 1') + node('a1b2c3')))
   })
 
@@ -135,7 +136,7 @@ describe('the avatar', () => {
     expect(fake.uploads.map((u) => u.url)).toEqual([UPLOAD_URL, UPLOAD_URL])
     expect(page.member.value.memberListHeadpic).toBe('h/files/b.png')
     expect(page.avatar.value).toBe('http://h/files/b.png')
-    await settle()
+    await flush()
     expect(sent(fake, MEMBER).map((r) => r.fields)).toEqual([
       { memberListId: 57, memberListHeadpic: 'h/files/a.png' },
       { memberListId: 57, memberListHeadpic: 'h/files/b.png' },
@@ -149,7 +150,7 @@ describe('the avatar', () => {
     fake.answerPicker([{ path: 'blob:a', name: 'a.txt' }])
     fake.onUpload(() => ({ status: 200, body: JSON.stringify(JSON.stringify({ code: '0', msg: '只能上传图片' })) }))
     await page.changeAvatar()
-    await settle()
+    await flush()
     expect(page.member.value.memberListHeadpic).toBe('h/files/old.png')
     expect(sent(fake, MEMBER)).toEqual([])
     expect(fake.toastTexts()).toEqual(['只能上传图片'])

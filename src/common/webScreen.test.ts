@@ -1,10 +1,10 @@
 import { describe, expect, test } from 'vitest'
-import { courseAddress } from './courseH5'
+import { webScreenAddress } from './webScreen'
 
 const SIGN_ON = 'https://tavrino.test/user/AuthApi.do?tavrino'
 const DEMO = 'https://tavrino.test/course/showProduct.do'
 
-describe('the partner page address', () => {
+describe('the address of a web-view screen', () => {
   test.each<[string, string | undefined, string | undefined, string]>([
     ['the demo: its record after "?"', DEMO, '{"productid":812}', `${DEMO}?productid=812`],
     [
@@ -18,6 +18,6 @@ describe('the partner page address', () => {
     ['data that is not a record: no page', DEMO, '[812]', ''],
     ['a "%" in a value is encoded once, not decoded again', DEMO, '{"productid":"8%12"}', `${DEMO}?productid=8%2512`],
   ])('%s', (_title, url, data, address) => {
-    expect(courseAddress(url, data)).toBe(address)
+    expect(webScreenAddress(url, data)).toBe(address)
   })
 })

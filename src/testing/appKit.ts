@@ -1,0 +1,117 @@
+// Test helpers of every area: the settings, the app object on the fake platform, service replies
+// and the routes and requests of the fake HTTP.
+import { parseQuery } from '@/router/location'
+import { createFakePlatform, type FakePlatform } from '@/platform/fake'
+import type { HttpReply, HttpRequest, KeyValueStore, PlatformName, SystemInfo } from '@/platform/types'
+import type { Settings } from '@/common/settings'
+import type { StudentInformation } from '@/api/user'
+import { createAppObject, type AppObject } from '@/app/appObject'
+
+export const MAIN = 'https://main.test/'
+export const LOGIN = 'https://login.test/'
+export const SALES = 'https://sales.test/index.php/api/v1/'
+export const TAVRINO = 'https://tavrino.test'
+export const UPLOAD_URL = `${LOGIN}index.php/apigetQiniuConfig`
+/** The customer-service channel of the test settings. */
+export const CHANNEL = '0b8e2f7c-3a51-4d6e-9f20-7c1d5e8a9b34'
+
+/** A complete installation's settings, pointing at the test hosts. */
+export function testSettings(overrides: Partial<Settings> = {}): Settings {
+  return {
+    url_config: MAIN,
+    login_config: LOGIN,
+    salesMan_config: SALES,
+    apigetQiniuConfig: UPLOAD_URL,
+    privacyPolicyUrl: `${LOGIN}privacy.html`,
+    tavrinoBaseUrl: TAVRINO,
+    tavrinoAccount: 'school',
+    tavrinoPassword: 'partner-secret',
+    tavrinoStudentPassword: 'student-secret',
+    kefuConfigId: CHANNEL,
+    kefuWidgetScript: 'https://kefu.test/widget.js',
+    appId: 'kestova-app',
+    complaintHotline: '400-000-0000',
+    ...overrides,
+  }
+}
+
+export interface TestApp {
+  fake: FakePlatform
+  app: AppObject
+}
+
+export interface TestAppOptions {
+  name?: PlatformName
+  system?: Partial<SystemInfo>
+  settings?: Partial<Settings>
+  version?: string
+  /** A store in place of the fake's own memory store. */
+  store?: KeyValueStore
+  /** Signs this student in (the app-wide record only, not the store). */
+  student?: StudentInformation
+}
+
+/** The app object on a fresh fake platform that answers only what the test routes. */
+export function createTestApp({ name, system, settings = {}, version = '1.1.1', store, student }: TestAppOptions = {}): TestApp {
+  const fake = createFakePlatform({ name, system })
+  const platform = store ? { ...fake.platform, store } : fake.platform
+  const app = createAppObject({ platform, settings: testSettings(settings), version })
+  if (student) app.StudentInformation = student
+  return { fake, app }
+}
+
+/** A reply with `body` as JSON, HTTP 200 unless told otherwise. */
+export const reply = (body: unknown, status = 200): HttpReply => ({ status, body: JSON.stringify(body) })
+
+/** A main-service success: its payload in `data`. */
+export const ok = (data: unknown, message = '查询成功'): HttpReply => reply({ code: 200, message, data })
+
+/** A main-service refusal: the status in the reply as well. */
+export const refused = (status = 500, message = '服务器繁忙，请稍后再试'): HttpReply => reply({ code: status, message }, status)
+
+export interface Paging {
+  pages: number
+  total: number
+  isLastPage: boolean
+}
+
+/** A main-service page of `rows`; by default the only and last one. */
+export const page = (rows: unknown[], paging: Partial<Paging> = {}): HttpReply =>
+  ok({ list: rows, size: rows.length, pages: 1, total: rows.length, isLastPage: true, ...paging })
+
+type Answer = (request: HttpRequest) => HttpReply | Promise<HttpReply>
+
+/** Routes one main-service path exactly (its query aside). */
+export function onMain(fake: FakePlatform, method: HttpRequest['method'], path: string, answer: Answer) {
+  const escaped = (MAIN + path).replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
+  fake.onHttp(method, new RegExp(`^${escaped}(?:\\?|$)`), answer)
+}
+
+/** The query fields of a request, as texts. */
+export const queryOf = (request: HttpRequest) => Object.fromEntries(new URL(request.url).searchParams)
+
+/** The requests sent with `method` to one path of the test hosts. */
+export const requestsTo = (fake: FakePlatform, method: string, path: string) =>
+  fake.requests.filter((r) => r.method === method && new URL(r.url).pathname === `/${path}`)
+
+/** The route and query texts of a path the app opened, decoded as the router does. */
+export function openedPage(path: string) {
+  const i = path.indexOf('?')
+  if (i < 0) return { route: path, query: {} as Record<string, string> }
+  return { route: path.slice(0, i), query: parseQuery(path.slice(i + 1)) as Record<string, string> }
+}
+
+/** A reply the test releases when it wants, to see what happens while requests are under way. */
+export function later() {
+  let release!: (reply: HttpReply) => void
+  const reply = new Promise<HttpReply>((resolve) => (release = resolve))
+  return { reply, release }
+}
+
+/** Lets pending promise callbacks run (microtasks only, so it works under fake timers too). */
+export async function settle() {
+  for (let i = 0; i < 30; i++) await Promise.resolve()
+}
+
+/** Lets one turn of the timer queue pass (real timers only). */
+export const flush = () => new Promise((resolve) => setTimeout(resolve, 0))
