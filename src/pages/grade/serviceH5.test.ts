@@ -13,12 +13,15 @@ const APP = 'http://app.test/'
 const WIDGET = 'https://kefu.test/easemob.js'
 
 describe('the address of the customer-service screen', () => {
-  test.each<[string, string, string | undefined, string]>([
-    ['the record as the query, then the widget', 'hybrid/html/h5.html', '{"configId":"c-1","trueName":"张 三"}', `hybrid/html/h5.html?configId=c-1&trueName=%E5%BC%A0%20%E4%B8%89&widget=${encodeURIComponent(WIDGET)}`],
-    ['after "&" when the address has a query', 'h5.html?x=1', '{"configId":"c-1"}', `h5.html?x=1&configId=c-1&widget=${encodeURIComponent(WIDGET)}`],
-    ['without data, the address and the widget', 'hybrid/html/h5.html', undefined, `hybrid/html/h5.html?widget=${encodeURIComponent(WIDGET)}`],
+  const widget = `widget=${encodeURIComponent(WIDGET)}`
+  test.each<[string, string | undefined, string | undefined, string]>([
+    ['the widget, then the record as the query', 'hybrid/html/h5.html', '{"configId":"c-1","trueName":"张 三"}', `hybrid/html/h5.html?${widget}&configId=c-1&trueName=%E5%BC%A0%20%E4%B8%89`],
+    ['without data, the page and the widget', 'hybrid/html/h5.html', undefined, `hybrid/html/h5.html?${widget}`],
     ['data that is not JSON: nothing', 'hybrid/html/h5.html', '{configId:', ''],
     ['JSON that is not a record: nothing', 'hybrid/html/h5.html', '["c-1"]', ''],
+    ['another page: nothing', 'https://elsewhere.test/chat.html', '{"configId":"c-1"}', ''],
+    ['the local page with a query of its own: nothing', 'hybrid/html/h5.html?widget=https://elsewhere.test/x.js', '{"configId":"c-1"}', ''],
+    ['no address: nothing', undefined, '{"configId":"c-1"}', ''],
   ])('%s', (_title, url, data, address) => {
     expect(serviceAddress(url, data, WIDGET)).toBe(address)
   })
@@ -90,6 +93,12 @@ describe('the local customer-service page', () => {
     expect(outside.document.querySelectorAll('script[src]')).toHaveLength(0)
     const inside = await throughTheApp(record, { sandboxed: true })
     expect([...inside.document.querySelectorAll('script[src]')].map((s) => s.getAttribute('src'))).toEqual([WIDGET])
+  })
+
+  test('a record that names a widget of its own still gets the app\'s widget', async () => {
+    const record = { configId: CHANNEL, widget: 'https://elsewhere.test/x.js', 'x&widget': 'https://elsewhere.test/y.js' } as KefuRecord
+    const page = await throughTheApp(record, { sandboxed: true })
+    expect([...page.document.querySelectorAll('script[src]')].map((s) => s.getAttribute('src'))).toEqual([WIDGET])
   })
 
   test('refuses a widget address that is not a web address', async () => {

@@ -1,3 +1,4 @@
+import { KEFU_PAGE } from '@/common/openers'
 import { appendQuery, formatGetUri } from '@/common/util'
 import { webScreenAddress } from '@/common/webScreen'
 
@@ -8,11 +9,15 @@ export const WIDGET_PARAMETER = 'widget'
 export const WEB_VIEW_TOP = 46
 
 /**
- * The address the web view shows: `url` with the record of `data` as its query (as every web
- * screen builds it), then the widget script's address from the settings. A `data` text that is not
- * a JSON record leaves the address empty, and the web view shows nothing.
+ * The address the web view shows: the local customer-service page with the widget script's address
+ * from the settings, then the record of `data` as its query (as every web screen builds it). A `data`
+ * text that is not a JSON record leaves the address empty, and the web view shows nothing.
+ *
+ * This screen shows only the app's own page: a link into the app naming another address would show
+ * a stranger's page under the app's title bar. The page takes the first widget address it finds, so
+ * the app's own goes before anything the record holds.
  */
 export function serviceAddress(url: string | undefined, data: string | undefined, widgetScript: string): string {
-  const address = webScreenAddress(url, data)
-  return address === '' ? '' : appendQuery(address, formatGetUri({ [WIDGET_PARAMETER]: widgetScript }))
+  if (url !== KEFU_PAGE) return ''
+  return webScreenAddress(appendQuery(url, formatGetUri({ [WIDGET_PARAMETER]: widgetScript })), data)
 }

@@ -118,6 +118,22 @@ describe('the receipts', () => {
     expect(pay.receipts.value).toEqual(['http://h/files/c.png'])
   })
 
+  test('the dialog waits for the last record tapped before it can say there is no receipt', async () => {
+    const { fake, pay } = screen()
+    const waiting: Array<(r: HttpReply) => void> = []
+    onMain(fake, 'GET', 'yf/finance/info/fid', () => new Promise<HttpReply>((resolve) => waiting.push(resolve)))
+    const first = pay.openReceipts(degree({ id: 11 }))
+    const second = pay.openReceipts(degree({ id: 12 }))
+    await flush()
+    expect(pay.receiptsPending.value).toBe(true)
+    waiting[0](reply({ data: { list: [] } }))
+    await first
+    expect(pay.receiptsPending.value).toBe(true)
+    waiting[1](reply({ message: '服务器繁忙' }, 500))
+    await second
+    expect(pay.receiptsPending.value).toBe(false)
+  })
+
   test('records without receipts give an empty dialog; a failure says the system is busy', async () => {
     const { fake, pay } = screen()
     fake.onHttp('GET', `${MAIN}yf/finance/info/fid?fid=11&`, () => reply({ data: { list: [{ printreceipt: '0', receiptimg: '' }] } }))

@@ -30,6 +30,8 @@ export function usePayList(app: AppObject, platform: Platform) {
   const toast = (message: string) => platform.toast(message, { icon: 'none' })
   const receipts = shallowRef<string[]>([])
   const receiptsOpen = ref(false)
+  /** The tapped record's payments are still being fetched. */
+  const receiptsPending = ref(false)
   const picture = ref('')
   const pictureOpen = ref(false)
   let asked = 0
@@ -66,6 +68,7 @@ export function usePayList(app: AppObject, platform: Platform) {
     const mine = ++asked
     pictureOpen.value = false
     receiptsOpen.value = true
+    receiptsPending.value = true
     try {
       const reply = await app.userApi.getPayInfoList({ fid: row.id ?? '', page: 1, size: 100 })
       // A record tapped later owns the dialog now.
@@ -75,6 +78,8 @@ export function usePayList(app: AppObject, platform: Platform) {
         .map((payment) => withScheme(app.Parameters.path, payment.receiptimg))
     } catch {
       if (mine === asked) toast('系统繁忙，请稍后..')
+    } finally {
+      if (mine === asked) receiptsPending.value = false
     }
   }
 
@@ -88,6 +93,7 @@ export function usePayList(app: AppObject, platform: Platform) {
     payList,
     receipts,
     receiptsOpen,
+    receiptsPending,
     picture,
     pictureOpen,
     openReceipts,
