@@ -88,4 +88,11 @@ test.describe('the course catalogue', () => {
     await expect(page.getByText('暂无相关数据')).toBeVisible()
     await expect(page.locator('.course-card')).toHaveCount(0)
   })
+
+  test('the course web screen loads only pages of the partner platform', async ({ page }) => {
+    await seedStore(page, await studentLogin())
+    await openRoute(page, `/pages/course/courseH5?url=${encodeURIComponent('https://example.com/login')}&data=${encodeURIComponent('{"productid":812}')}`)
+    await expect(page.locator('.standard-bar')).toBeVisible()
+    await expect(page.locator('iframe.web-view')).toHaveCount(0)
+  })
 })

@@ -60,10 +60,15 @@ export function countView(app: AppObject, row: CourseRow, reload: () => unknown)
     .catch((error: unknown) => app.log(`浏览量更新失败：${error instanceof Error ? error.message : String(error)}`))
 }
 
+/** Whether a tap leads to the partner platform: `biji` decides in the own course list, `sbid` for demos. */
+export function isPartner(row: CourseRow, by: 'biji' | 'sbid'): boolean {
+  return Number(row[by]) !== OWN_COURSE
+}
+
 /** Opens a course from the categories or a classroom: no own-course check, partner courses as a demo. */
 export function seeTheCourseDemo(app: AppObject, row: CourseRow, reload: () => unknown) {
   countView(app, row, reload)
-  if (Number(row.sbid) === OWN_COURSE) app.request.openInfo(PRESENTATION, { courseId: row.id, isMyCourses: 0 })
+  if (!isPartner(row, 'sbid')) app.request.openInfo(PRESENTATION, { courseId: row.id, isMyCourses: 0 })
   else app.request.DemoLesson({ productid: row.sbid ?? '' })
 }
 

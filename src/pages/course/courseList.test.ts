@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, test } from 'vitest'
+import { effectScope } from 'vue'
 import { parseQuery } from '@/router/location'
 import type { StudentInformation } from '@/api/user'
 import { useCourseList } from './courseList'
 import { BUSY, NO_COURSES } from './catalogue'
 import { signOnRecord } from './tavrino'
-import { MAIN, ok, page, queryOf, refused, requestsTo, settle, TAVRINO, type TestApp } from '@/testing/appKit'
+import { later, MAIN, ok, page, queryOf, refused, requestsTo, settle, TAVRINO, type TestApp } from '@/testing/appKit'
 import { course, signedIn, student } from './testKit'
 
 let t: TestApp
@@ -178,5 +179,33 @@ describe('opening one of the own courses', () => {
     expect(t.fake.navigations).toEqual([{ kind: 'open', path: '/pages/course/coursePresentation?courseId=15&isMyCourses=1' }])
     expect(requestsTo(t.fake, 'GET', 'edu/video/course/ids')).toEqual([])
     expect(t.fake.logs.some((line) => line.startsWith('浏览量更新失败'))).toBe(true)
+  })
+
+  test('of two quick taps only the course tapped last opens, once', async () => {
+    const first = later()
+    const second = later()
+    const answers = [first.reply, second.reply]
+    t.fake.onHttp('GET', `${MAIN}edu/student/list/57`, () => answers.shift() ?? Promise.reject(new Error('a third record request')))
+    serveViews()
+    const screen = open()
+    const tapped = [screen.SeeTheCourse(course(15)), screen.SeeTheCourse(course(27))]
+    second.release(ok({ id: 57, videoCourseId: '["3-15","3-27"]' }))
+    first.release(ok({ id: 57, videoCourseId: '["3-15","3-27"]' }))
+    await Promise.all(tapped)
+    expect(t.fake.navigations).toEqual([{ kind: 'open', path: '/pages/course/coursePresentation?courseId=27&isMyCourses=1' }])
+    expect(views()).toEqual([{ id: 27, views: 11 }])
+  })
+
+  test('a check that comes back after the screen has gone opens nothing and counts nothing', async () => {
+    const record = later()
+    t.fake.onHttp('GET', `${MAIN}edu/student/list/57`, () => record.reply)
+    const scope = effectScope()
+    const screen = scope.run(() => open())!
+    const tapped = screen.SeeTheCourse(course(27))
+    scope.stop()
+    record.release(ok({ id: 57, videoCourseId: '["3-15","3-27"]' }))
+    await tapped
+    await screen.SeeTheCourse(course(15))
+    expect([t.fake.navigations, views(), t.fake.toastTexts()]).toEqual([[], [], []])
   })
 })

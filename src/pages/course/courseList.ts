@@ -1,4 +1,4 @@
-import { ref } from 'vue'
+import { getCurrentScope, onScopeDispose, ref } from 'vue'
 import type { AppObject } from '@/app'
 import type { CourseRow } from '@/api/course'
 import type { ClassroomRow } from '@/api/grade'
@@ -6,7 +6,7 @@ import type { Platform } from '@/platform/types'
 import { mainPage, usePagedList } from '@/components/pagedList'
 import { record } from '@/common/util'
 import { hasCourseIds, includesCourse, readCourseIds } from './courseIds'
-import { classCoursesPage, countView, NO_COURSES, OWN_COURSE, PRESENTATION } from './catalogue'
+import { classCoursesPage, countView, isPartner, NO_COURSES, PRESENTATION } from './catalogue'
 import { signOnRecord } from './tavrino'
 
 export const ALL_CLASSROOMS = 0
@@ -39,8 +39,15 @@ export function useCourseList(app: AppObject, platform: Platform, query: Readonl
     app.request.openInfo('/pages/course/courseByClassroomList', { classroomId: row.id, classroomName: row.title })
   }
 
+  // Only the latest tap may open a course, and only while the screen is still there: a second tap
+  // before the check came back, or a tab change meanwhile, must not open a page on top of another.
+  let latestTap = 0
+  if (getCurrentScope()) onScopeDispose(() => (latestTap = -1))
+
   /** Opens one of the student's own courses, once the student's class is known to hold it. */
   async function SeeTheCourse(row: CourseRow): Promise<void> {
+    if (latestTap < 0) return
+    const tap = ++latestTap
     let idsText: unknown
     try {
       idsText = await studentCourseIds()
@@ -48,6 +55,7 @@ export function useCourseList(app: AppObject, platform: Platform, query: Readonl
       app.log(`学员信息查询失败：${error instanceof Error ? error.message : String(error)}`)
       return
     }
+    if (tap !== latestTap) return
     if (!hasCourseIds(idsText)) {
       platform.toast(NO_COURSES)
       return
@@ -64,7 +72,7 @@ export function useCourseList(app: AppObject, platform: Platform, query: Readonl
       return
     }
     countView(app, row, () => courses.downCallback())
-    if (Number(row.biji) === OWN_COURSE) {
+    if (!isPartner(row, 'biji')) {
       app.request.openInfo(PRESENTATION, { courseId: row.id, isMyCourses: app.Parameters.isMyCourses })
     } else {
       const partnerCourse = row.biji ?? ''
