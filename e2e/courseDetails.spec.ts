@@ -36,7 +36,8 @@ test.describe('studying a course', () => {
     await expect(page.getByText('时长：30分钟，共计100分')).toBeVisible()
     await page.getByRole('button', { name: '开始答题' }).click()
 
-    await expect(page.getByText(/剩余多少分钟：(30|29)/)).toBeVisible()
+    // The full length shows for the first second.
+    await expect(page.getByText('剩余多少分钟：30', { exact: true })).toBeVisible()
     await page.getByLabel('单项选择题第1题答案').fill('B')
     await page.getByLabel('简答题第1题答案').fill('坚持')
     await page.getByRole('button', { name: '提交试卷' }).click()
@@ -55,6 +56,25 @@ test.describe('studying a course', () => {
       { inputName: '1_0_input', value: 'B' },
       { inputName: '2_0_input', value: '坚持' },
     ])
+  })
+
+  test('comments show their avatars, and a question opens with its answer', async ({ page }) => {
+    await seedStore(page, await studentLogin())
+    await openRoute(page, '/pages/course/courseDetails?courseId=1&isMyCourses=1')
+
+    await page.getByRole('tab', { name: '评论' }).click()
+    const first = page.locator('.paged-list__row').first()
+    await expect(first).toContainText('老师讲得很清楚')
+    await expect
+      .poll(() => first.locator('img').evaluate((img: HTMLImageElement) => (img.complete ? img.naturalWidth : 0)))
+      .toBeGreaterThan(0)
+
+    await page.getByRole('tab', { name: '问答' }).click()
+    await page.getByRole('button', { name: /阅读题先看文章还是先看题/ }).click()
+    const dialog = page.locator('.van-popup').filter({ hasText: '问答详情' })
+    await expect(dialog).toContainText('解答：先快速浏览题干，再带着问题读文章。')
+    await dialog.locator('.van-popup__close-icon').click()
+    await expect(dialog).toBeHidden()
   })
 
   test('a paid section of a course opened from the catalogue is refused', async ({ page }) => {

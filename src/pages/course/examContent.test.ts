@@ -40,6 +40,19 @@ describe('the question groups', () => {
   })
 })
 
+describe('the minutes the countdown shows', () => {
+  const MINUTE = 60000
+  test.each([
+    ['the full length, a few ms after the start', 120 * MINUTE - 8, 120],
+    ['one second in', 120 * MINUTE - 1000, 119],
+    ['more than a day', (1440 + 65) * MINUTE, 1505],
+    ['the last second', 400, 0],
+    ['zero', 0, 0],
+  ])('%s', (_, total, minutes) => {
+    expect(minutesLeft({ total })).toBe(minutes)
+  })
+})
+
 describe('answering', () => {
   async function openPaper() {
     servePaper()
@@ -51,8 +64,6 @@ describe('answering', () => {
   test('a paper of 120 minutes counts down from 120, and at zero only says so', async () => {
     const screen = await openPaper()
     expect(screen.remaining.value).toBe(120 * 60000)
-    expect(minutesLeft({ days: 0, hours: 2, minutes: 0 })).toBe(120)
-    expect(minutesLeft({ days: 1, hours: 1, minutes: 5 })).toBe(1505)
     screen.onCountdownFinish()
     expect(t.fake.toastTexts()).toEqual(['倒计时开始'])
     expect([screen.isSubmit.value, screen.accomplish.value]).toEqual([false, false])

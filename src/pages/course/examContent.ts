@@ -43,9 +43,12 @@ export function answerKey(group: string, position: number): string {
   return `${group}_${position}_input`
 }
 
-/** Whole minutes left, as the countdown shows them. */
-export function minutesLeft(time: { days: number; hours: number; minutes: number }): number {
-  return time.days * 1440 + time.hours * 60 + time.minutes
+/**
+ * Whole minutes left, as the countdown shows them. The clock counts whole seconds down from the
+ * full length, so a 120-minute paper shows 120 for its first second, not 119 a few ms after opening.
+ */
+export function minutesLeft(time: { total: number }): number {
+  return Math.floor(Math.ceil(Math.max(0, time.total) / 1000) / 60)
 }
 
 const isEntry = (value: unknown): value is AnswerEntry => typeof record(value).inputName === 'string'
