@@ -117,6 +117,23 @@ test.describe('the paged list', () => {
     expect(asked).toEqual([1, 2, 3])
   })
 
+  test('a page that failed to load is asked for again by a tap on the failure text', async ({ page }) => {
+    const asked = watchArticlePages(page)
+    let failures = 0
+    await page.route('**/edu/article/cid?*', (route) =>
+      new URL(route.request().url()).searchParams.get('page') === '2' && failures++ === 0 ? route.abort() : route.continue(),
+    )
+    await openRoute(page, '/pages/index/mustSeeList?articleCid=91')
+    await expect(rows(page)).toHaveCount(10)
+    await scrollToEnd(page)
+    await expect(toast(page, '网络连接失败，请检查网络后重试')).toBeVisible()
+    const retry = page.getByRole('button', { name: '请求失败，点击重新加载' })
+    await expect(retry).toBeVisible()
+    await retry.tap()
+    await expect(rows(page)).toHaveCount(15)
+    expect(asked).toEqual([1, 2, 2])
+  })
+
   test('an empty list says so, without a footer', async ({ page }) => {
     await openRoute(page, '/pages/index/mustSeeList?articleCid=93')
     await expect(page.getByText('暂无相关数据')).toBeVisible()
@@ -170,6 +187,83 @@ test.describe('the page stack', () => {
     })
     await openRoute(page, '/pages/user/paylist')
     await expect.poll(() => asked).toEqual([String((stored.studentInformation as { id: number }).id)])
+  })
+
+  test('a back press while a page is still on its way closes it before it appears', async ({ page }) => {
+    await seedStore(page, await studentLogin())
+    await openRoute(page, '/pages/index/mustSeeList?articleCid=91')
+    await expect(rows(page)).toHaveCount(10)
+    let delayed = 0
+    await page.route(/\/assets\/content-[^/]*\.js$/, async (route) => {
+      delayed++
+      await new Promise((resolve) => setTimeout(resolve, 1200))
+      await route.continue()
+    })
+    await rows(page).first().click()
+    await expect.poll(() => delayed).toBeGreaterThan(0)
+    await page.goBack()
+    await page.waitForTimeout(1800)
+    await expect(page).toHaveURL(/#\/pages\/index\/mustSeeList\?articleCid=91$/)
+    await expect(rows(page)).toHaveCount(10)
+
+    // The stack and the browser still agree: the page opens, and back returns to the list.
+    await rows(page).nth(1).click()
+    await expect(page).toHaveURL(/#\/pages\/course\/content\?articleId=\d+/)
+    await page.goBack()
+    await expect(page).toHaveURL(/mustSeeList\?articleCid=91$/)
+    await expect(rows(page)).toHaveCount(10)
+  })
+
+  test("a page whose code cannot arrive is reported, and the user stays where he is", async ({ page }) => {
+    await seedStore(page, await studentLogin())
+    await openRoute(page, '/pages/index/mustSeeList?articleCid=91')
+    await expect(rows(page)).toHaveCount(10)
+    await page.route(/\/assets\/content-[^/]*\.js$/, (route) => route.abort())
+    await rows(page).first().click()
+    await expect(toast(page, '网络连接失败，请检查网络后重试')).toBeVisible()
+    await expect(page).toHaveURL(/mustSeeList\?articleCid=91$/)
+    await expect(rows(page)).toHaveCount(10)
+  })
+
+  test('an address typed by hand opens on top of the page, which stays alive below it', async ({ page }) => {
+    await seedStore(page, await studentLogin())
+    await openRoute(page, '/pages/index/mustSeeList?articleCid=91')
+    await expect(rows(page)).toHaveCount(10)
+    await scrollToEnd(page)
+    await expect(rows(page)).toHaveCount(15)
+    await page.evaluate(() => {
+      location.hash = '#/pages/course/content?articleId=18'
+    })
+    await expect(page.locator('.title-bar')).toContainText('报考流程')
+    await page.goBack()
+    await expect(page).toHaveURL(/mustSeeList\?articleCid=91$/)
+    await expect(rows(page)).toHaveCount(15)
+  })
+
+  test('a restart leaves no page from before a reload behind it', async ({ page }) => {
+    await seedStore(page, await studentLogin())
+    await openRoute(page, '/pages/index/mustSeeList?articleCid=91')
+    await rows(page).first().click()
+    await expect(page).toHaveURL(/pages\/course\/content/)
+    await page.reload()
+    await page.evaluate(() => localStorage.clear())
+    await comeToForeground(page)
+    await expect(page).toHaveURL(/#\/pages\/login\/login$/)
+
+    await page.getByRole('button', { name: '教师登录' }).click()
+    await expect(page.locator('.title-bar')).toContainText('教师登录')
+    await page.getByPlaceholder('请输入手机号').fill(ACCOUNTS.salesman.phone)
+    await page.getByPlaceholder('请输入密码').fill(ACCOUNTS.salesman.password)
+    await page.getByRole('button', { name: '登录', exact: true }).click()
+    await expect(page).toHaveURL(/#\/pages\/salesman\/home\/index$/)
+    // The dashboard keeps no back key of its own: back stays on it, inside the app, and nothing
+    // lies ahead of it either.
+    await page.goBack()
+    await page.waitForTimeout(300)
+    await expect(page).toHaveURL(/#\/pages\/salesman\/home\/index$/)
+    await page.goForward()
+    await page.waitForTimeout(300)
+    await expect(page).toHaveURL(/#\/pages\/salesman\/home\/index$/)
   })
 
   test('a first start goes from the entry page to the login screen', async ({ page }) => {

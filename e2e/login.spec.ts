@@ -219,6 +219,8 @@ test.describe('on both login screens', () => {
       await page.getByRole('button', { name: '隐私协议' }).click()
       await expect(notice).toBeVisible()
       await expect(notice).toContainText('请你务必认真阅读、充分理解“隐私政策”各条款')
+      // The buttons sit flush in the dialog's foot, without a box of their own.
+      await expect(notice.getByRole('button', { name: button })).toHaveCSS('border-top-width', '0px')
       await notice.getByRole('button', { name: button }).click()
       await expect(notice).toBeHidden()
       await expect(page).toHaveURL(STUDENT_LOGIN)

@@ -7,6 +7,7 @@ import { installPlatform } from '@/platform'
 import { createAppObject } from '@/app/appObject'
 import { installAppObject } from '@/app'
 import { filters } from '@/common/date'
+import { NO_REPLY_MESSAGE } from '@/common/request'
 import App from './App.vue'
 
 /** Builds the app once the settings are known, mounts it, and starts the launch and show steps. */
@@ -14,6 +15,8 @@ export async function startApp(settings: Settings) {
   const stack = createPageStack(routes, ENTRY_ROUTE)
   const platform = createWebPlatform(stack)
   const app = createAppObject({ platform, settings, version: __APP_VERSION__ })
+  // A page whose code cannot arrive: the user hears it as a lost connection, and stays where he is.
+  stack.onNavigationFailed(() => platform.toast(NO_REPLY_MESSAGE, { icon: 'none' }))
 
   const vueApp = createApp(App, { stack })
   installPlatform(vueApp, platform)

@@ -29,9 +29,20 @@ interface HistoryState {
 
 /** The history entry below the app's first page, so that going back from it stays in the app. */
 const GUARD = 0
+/** The app's first history entry, right above the guard: a restart puts its page here. */
+const FIRST = GUARD + 1
+/** How long a traversal the stack asked for may take before the stack goes on without it. */
+const TRAVERSAL_TIMEOUT = 1500
 
 const positionOf = (state: unknown): number | null =>
   typeof state === 'object' && state !== null && typeof (state as HistoryState).kestova === 'number' ? (state as HistoryState).kestova : null
+
+/** A page whose code is on its way; a back press meanwhile closes it before it appears. */
+interface Loading {
+  cancelled: boolean
+  /** The traversal that puts the browser back where the app is. */
+  restored: Promise<void>
+}
 
 /**
  * The page stack over the browser's hash history: every entry stays alive (KeepAlive) while pages
@@ -43,10 +54,12 @@ export function createPageStack(routes: readonly RouteDef[], entryRoute: string)
   const state = shallowReactive({ entries: [] as Entry[] })
   const backHandlers: Array<() => void> = []
   let nextKey = 1
-  let position = 0
-  /** Set while the browser goes forward again after a back press the top page kept. */
-  let restoring = false
-  let restartTo: string | null = null
+  /** Where the top entry sits in the browser's history. */
+  let position = FIRST
+  /** Ends the traversal the stack is waiting for; its popstate is the stack's own, not the user's. */
+  let landing: (() => void) | null = null
+  let loading: Loading | null = null
+  let onFailure: ((error: unknown) => void) | null = null
 
   function resolve(address: string): { location: PageLocation; route: RouteDef } {
     const location = parseLocation(address)
@@ -74,14 +87,33 @@ export function createPageStack(routes: readonly RouteDef[], entryRoute: string)
   }
 
   // Navigations apply one at a time, in the order they were asked for, however long each
-  // page's code takes to arrive.
+  // page's code takes to arrive. A step that moves the browser waits until it has arrived.
   let queue: Promise<void> = Promise.resolve()
   const enqueue = (step: () => Promise<void> | void) => {
-    queue = queue.then(step).catch((error: unknown) => console.error('navigation failed', error))
+    queue = queue.then(step).catch((error: unknown) => {
+      console.error('navigation failed', error)
+      onFailure?.(error)
+    })
+  }
+
+  /** Moves the browser `delta` entries and resolves once it has arrived (or did not move in time). */
+  function traverse(delta: number): Promise<void> {
+    if (delta === 0) return Promise.resolve()
+    return new Promise((resolve) => {
+      const arrived = () => {
+        clearTimeout(timer)
+        if (landing === arrived) landing = null
+        resolve()
+      }
+      const timer = setTimeout(arrived, TRAVERSAL_TIMEOUT)
+      landing = arrived
+      history.go(delta)
+    })
   }
 
   const hashOf = (entry: Entry) => `#${entry.location.fullPath}`
   const top = () => state.entries[state.entries.length - 1]
+  const browserPosition = () => positionOf(history.state) ?? position
 
   function leaveTop() {
     const current = top()
@@ -93,49 +125,48 @@ export function createPageStack(routes: readonly RouteDef[], entryRoute: string)
     void nextTick(() => requestAnimationFrame(() => window.scrollTo(0, scrollY)))
   }
 
-  /** `expected`: the address that led here; when it has changed meanwhile, a newer change decides. */
-  async function replaceTop(address: string, emptyStack: boolean, expected?: string) {
-    const entry = await makeEntry(address)
-    if (expected !== undefined && location.hash !== expected) return
-    history.replaceState({ kestova: position } satisfies HistoryState, '', hashOf(entry))
-    show(emptyStack ? [entry] : [...state.entries.slice(0, -1), entry])
+  /** Loads a page's code, then applies the change, unless a back press came first. */
+  async function loadThen(address: string, apply: (entry: Entry) => void) {
+    const pending: Loading = { cancelled: false, restored: Promise.resolve() }
+    loading = pending
+    try {
+      const entry = await makeEntry(address)
+      if (!pending.cancelled) apply(entry)
+    } finally {
+      loading = null
+      await pending.restored
+    }
   }
 
-  async function onPopState(event: PopStateEvent, hash: string) {
-    // A later address change is still waiting in the queue: it decides where we end up.
-    if (location.hash !== hash) return
-    if (restoring) {
-      restoring = false
-      return
-    }
-    const target = positionOf(event.state)
-    if (restartTo !== null) {
-      const address = restartTo
-      restartTo = null
-      position = target ?? 0
-      await replaceTop(address, true, hash)
-      return
-    }
+  /** The browser went somewhere by itself: the back (or forward) button, or an address typed by hand. */
+  async function onPopState(entryState: unknown, hash: string, fromBackKey: boolean) {
+    // The browser has moved on since (a later change is waiting in the queue, or a restart put
+    // it elsewhere): where it is now decides, not this event.
+    const target = positionOf(entryState)
+    if (location.hash !== hash || positionOf(history.state) !== target) return
     if (target === null) {
-      // An address typed by hand: it takes the top page's place.
-      await replaceTop(hash || entryRoute, false, hash)
+      // An address typed by hand: the browser made a new entry, and its page opens on top.
+      const entry = await makeEntry(hash || entryRoute)
+      if (location.hash !== hash) return
+      leaveTop()
+      position++
+      history.replaceState({ kestova: position } satisfies HistoryState, '', hashOf(entry))
+      show([...state.entries, entry])
       return
     }
-    const handler = backHandlers[backHandlers.length - 1]
+    const handler = fromBackKey ? backHandlers[backHandlers.length - 1] : undefined
     if (target === GUARD) {
       // Back from the bottom page: the phone's back key would quit here, the browser would leave
       // the app. Stay, and let a page that keeps the key decide.
-      restoring = true
-      history.go(position - GUARD)
       handler?.()
+      await traverse(position - GUARD)
       return
     }
     const delta = target - position
     if (delta < 0 && handler) {
       // The page keeps the back key: stay where we are and let it decide.
-      restoring = true
-      history.go(-delta)
       handler()
+      await traverse(-delta)
       return
     }
     position = target
@@ -160,30 +191,50 @@ export function createPageStack(routes: readonly RouteDef[], entryRoute: string)
 
   const navigator: Navigator = {
     open(path) {
-      enqueue(async () => {
-        const entry = await makeEntry(path)
-        leaveTop()
-        position++
-        history.pushState({ kestova: position } satisfies HistoryState, '', hashOf(entry))
-        show([...state.entries, entry])
-      })
+      enqueue(() =>
+        loadThen(path, (entry) => {
+          leaveTop()
+          position++
+          history.pushState({ kestova: position } satisfies HistoryState, '', hashOf(entry))
+          show([...state.entries, entry])
+        }),
+      )
     },
     replace(path) {
-      enqueue(() => {
-        leaveTop()
-        return replaceTop(path, false)
-      })
+      enqueue(() =>
+        loadThen(path, (entry) => {
+          history.replaceState({ kestova: position } satisfies HistoryState, '', hashOf(entry))
+          show([...state.entries.slice(0, -1), entry])
+        }),
+      )
     },
     restart(path) {
-      enqueue(() => {
-        const depth = state.entries.length
-        if (depth <= 1) return replaceTop(path, true)
-        restartTo = path
-        history.go(-(depth - 1))
+      enqueue(async () => {
+        const entry = await makeEntry(path)
+        // Down to the guard and a new first entry above it: every earlier page leaves the history,
+        // those from before a reload and those the browser could go forward to again.
+        const here = browserPosition()
+        if (here !== GUARD) await traverse(GUARD - here)
+        if (browserPosition() === GUARD) {
+          position = FIRST
+          history.pushState({ kestova: position } satisfies HistoryState, '', hashOf(entry))
+        } else {
+          // The browser did not move: the page takes the place of the one it is on.
+          position = browserPosition()
+          history.replaceState({ kestova: position } satisfies HistoryState, '', hashOf(entry))
+        }
+        show([entry])
       })
     },
     back() {
-      enqueue(() => history.back())
+      enqueue(async () => {
+        // Nothing below the first page but the guard: the title bar's back stays.
+        if (browserPosition() <= FIRST) return
+        const from = browserPosition()
+        await traverse(-1)
+        if (browserPosition() === from) return
+        await onPopState(history.state, location.hash, false)
+      })
     },
   }
 
@@ -192,23 +243,45 @@ export function createPageStack(routes: readonly RouteDef[], entryRoute: string)
     /** Reads the address the app was opened at and shows its page. */
     async start() {
       window.addEventListener('popstate', (event) => {
+        if (landing) {
+          landing()
+          return
+        }
+        const target = positionOf(event.state)
+        if (loading && !loading.cancelled && target !== null) {
+          // The back key while a page's code is still on its way: that page closes before it
+          // appears, and the browser goes back to where the app is.
+          loading.cancelled = true
+          loading.restored = traverse(position - target)
+          return
+        }
         const hash = location.hash
-        enqueue(() => onPopState(event, hash))
+        enqueue(() => onPopState(event.state, hash, true))
       })
       if ('scrollRestoration' in history) history.scrollRestoration = 'manual'
       const reloaded = positionOf(history.state)
       if (reloaded === null || reloaded === GUARD) {
         history.replaceState({ kestova: GUARD } satisfies HistoryState, '', location.href)
-        history.pushState({ kestova: GUARD + 1 } satisfies HistoryState, '', location.href)
-        position = GUARD + 1
+        history.pushState({ kestova: FIRST } satisfies HistoryState, '', location.href)
+        position = FIRST
       } else {
         position = reloaded
       }
-      await replaceTop(location.hash || entryRoute, true)
+      // Navigations asked for meanwhile (the login check) wait for the first page.
+      const first = makeEntry(location.hash || entryRoute).then((entry) => {
+        history.replaceState({ kestova: position } satisfies HistoryState, '', hashOf(entry))
+        show([entry])
+      })
+      queue = first.catch(() => undefined)
+      await first
     },
     /** Resolves once every navigation asked for so far has been applied. */
     idle(): Promise<void> {
       return queue
+    },
+    /** Called when a navigation could not be applied (a page's code did not arrive). */
+    onNavigationFailed(handler: (error: unknown) => void) {
+      onFailure = handler
     },
     get depth() {
       return state.entries.length
