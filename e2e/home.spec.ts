@@ -38,7 +38,7 @@ test.describe('the student home page', () => {
     await expect(page.locator('.video-card__player')).toHaveAttribute('src', /\/files\/demo-lesson\.mp4$/)
     await expect(page.locator('.cards__item')).toHaveCount(mustSee.length)
     await expect(page.locator('.cards__item--cur')).toContainText(mustSee[0].description)
-    await expect(page.locator('.news .van-tab--active')).toHaveText('精彩Kestova')
+    await expect(page.locator('.news .news__tab--active')).toHaveText('精彩Kestova')
     await expect(page.locator('.news__title')).toHaveText(recommended.map((r) => r.title))
     await expect(page.locator('.tabbar [aria-current="page"]')).toContainText('首页')
     // Every picture on the page arrived.
@@ -65,7 +65,7 @@ test.describe('the student home page', () => {
   test('"国家政策" shows the policy articles, and its "加载更多" opens their list', async ({ page }) => {
     const policy = await category(8)
     await openHome(page)
-    await page.locator('.news .van-tab', { hasText: '国家政策' }).click()
+    await page.locator('.news .news__tab', { hasText: '国家政策' }).click()
     await expect(page.locator('.news__title')).toHaveText(policy.slice(0, 5).map((r) => r.title))
     await page.locator('.news__more').click()
     await expect(page).toHaveURL(/#\/pages\/index\/mustSeeList\?articleCid=8$/)
@@ -83,15 +83,15 @@ test.describe('the student home page', () => {
       await policyHeld
       await route.continue()
     })
-    await page.locator('.news .van-tab', { hasText: '国家政策' }).click()
-    await page.locator('.news .van-tab', { hasText: 'Kestova活动' }).click()
+    await page.locator('.news .news__tab', { hasText: '国家政策' }).click()
+    await page.locator('.news .news__tab', { hasText: 'Kestova活动' }).click()
     await expect(page.locator('.news__title')).toHaveText(activity.map((r) => r.title))
     const policyReply = page.waitForResponse(/\/edu\/article\/cid\?cid=8&/)
     releasePolicy()
     await policyReply
     await page.waitForTimeout(200)
     await expect(page.locator('.news__title')).toHaveText(activity.map((r) => r.title))
-    await expect(page.locator('.news .van-tab--active')).toHaveText('Kestova活动')
+    await expect(page.locator('.news .news__tab--active')).toHaveText('Kestova活动')
   })
 
   test('the video plays once its cover is tapped, over byte ranges, and hides under the title bar', async ({ page }) => {
