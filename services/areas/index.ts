@@ -41,6 +41,9 @@ import loginExam from './login/exam'
 
 import salesmanAuth from './salesman/auth'
 import salesmanUser from './salesman/user'
+import salesmanCustomers from './salesman/customers'
+import salesmanPayments from './salesman/payments'
+import salesmanPayPage from './salesman/payPage'
 
 export const AREAS: readonly Area[] = [
   school,
@@ -80,4 +83,7 @@ export const AREAS: readonly Area[] = [
 
   salesmanAuth,
   salesmanUser,
+  salesmanCustomers,
+  salesmanPayments,
+  salesmanPayPage,
 ]
