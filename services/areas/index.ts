@@ -41,6 +41,7 @@ import loginExam from './login/exam'
 
 import salesmanAuth from './salesman/auth'
 import salesmanUser from './salesman/user'
+import salesmanEnrol from './salesman/enrol'
 import salesmanCustomers from './salesman/customers'
 import salesmanPayments from './salesman/payments'
 import salesmanPayPage from './salesman/payPage'
@@ -83,6 +84,7 @@ export const AREAS: readonly Area[] = [
 
   salesmanAuth,
   salesmanUser,
+  salesmanEnrol,
   salesmanCustomers,
   salesmanPayments,
   salesmanPayPage,
