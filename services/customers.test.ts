@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { FORM, JSON_TYPE, SALESMAN, startTestServer, type TestServer } from './testing'
+import { salesmanCalls, startTestServer, type TestServer } from './testing'
 import { NOT_YOURS, finishSeconds, finishText, likePattern } from './areas/salesman/records'
 
 let server: TestServer
@@ -9,30 +9,16 @@ let own: string
 /** 李秀兰 (salesman 2) owns members 2, 16, 17 and the certificate customer 22. */
 let other: string
 
+const calls = salesmanCalls(() => server)
+const { get } = calls
+const post = (path: string, fields: Record<string, string | number>, token = own) => calls.post(path, fields, token)
+
 beforeAll(async () => {
   server = await startTestServer()
-  own = await tokenOf('13900000001')
-  other = await tokenOf('13900000002')
+  own = await calls.tokenOf('13900000001')
+  other = await calls.tokenOf('13900000002')
 })
 afterAll(() => server.close())
-
-async function tokenOf(phone: string) {
-  const res = await server.app.inject({
-    method: 'POST', url: `${SALESMAN}/login/phone_login`, headers: FORM, payload: new URLSearchParams({ phone, pwd: '888888' }).toString(),
-  })
-  return res.json().data.Authorization as string
-}
-
-async function get(path: string, query: Record<string, string>, token?: string) {
-  const res = await server.app.inject({ url: `${SALESMAN}/${path}`, query, headers: { ...JSON_TYPE, ...(token ? { authorization: token } : {}) } })
-  return { status: res.statusCode, body: res.json() }
-}
-
-async function post(path: string, fields: Record<string, string | number>, token = own) {
-  const payload = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString()
-  const res = await server.app.inject({ method: 'POST', url: `${SALESMAN}/${path}`, headers: { ...FORM, authorization: token }, payload })
-  return { status: res.statusCode, body: res.json() }
-}
 
 const fidOf = async (sid: number) => (await get('user/finance', { sid: String(sid) }, own)).body.data[0].id as number
 const certFidOf = async (sid: number) => (await get('user/cert_datas', { sid: String(sid) }, own)).body.data.finance[0].id as number

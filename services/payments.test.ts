@@ -1,40 +1,27 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { FORM, JSON_TYPE, SALESMAN, startTestServer, type TestServer } from './testing'
+import { salesmanCalls, startTestServer, type TestServer } from './testing'
 
 let server: TestServer
 let own: string
 let other: string
 
-beforeAll(async () => {
-  server = await startTestServer()
-  own = await tokenOf('13900000001')
-  other = await tokenOf('13900000002')
-})
-afterAll(() => server.close())
-
-const form = (fields: Record<string, string | number>) =>
-  new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString()
-
-async function tokenOf(phone: string) {
-  const res = await server.app.inject({ method: 'POST', url: `${SALESMAN}/login/phone_login`, headers: FORM, payload: form({ phone, pwd: '888888' }) })
-  return res.json().data.Authorization as string
-}
-
-async function getAs(path: string, query: Record<string, string>, token: string) {
-  const res = await server.app.inject({ url: `${SALESMAN}/${path}`, query, headers: { ...JSON_TYPE, authorization: token } })
-  return res.json()
-}
-
-async function postAs(path: string, fields: Record<string, string | number>, token: string) {
-  const res = await server.app.inject({ method: 'POST', url: `${SALESMAN}/${path}`, headers: { ...FORM, authorization: token }, payload: form(fields) })
-  return res.json()
-}
-
-/** Opens a payment address as a browser would, and answers the page. */
+const calls = salesmanCalls(() => server)
+const getAs = async (path: string, query: Record<string, string>, token: string) => (await calls.get(path, query, token)).body
+const postAs = async (path: string, fields: Record<string, string | number>, token: string) => (await calls.post(path, fields, token)).body
 const get = (path: string, query: Record<string, string>, token = own) => getAs(path, query, token)
 const post = (path: string, fields: Record<string, string | number>, token = own) => postAs(path, fields, token)
 
+beforeAll(async () => {
+  server = await startTestServer()
+  own = await calls.tokenOf('13900000001')
+  other = await calls.tokenOf('13900000002')
+})
+afterAll(() => server.close())
+
+const form = (fields: Record<string, string>) => new URLSearchParams(fields).toString()
+
+/** Opens a payment address as a browser would, and answers the page. */
 async function openPayPage(address: string) {
   const url = new URL(address)
   const res = await server.app.inject({ url: url.pathname + url.search })

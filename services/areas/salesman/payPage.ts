@@ -8,6 +8,7 @@ import formbody from '@fastify/formbody'
 import type { FastifyReply } from 'fastify'
 import { defineArea } from '../../area'
 import { insertRows } from '../../db'
+import { escapeHtml, sendPage } from '../../page'
 import { sameText } from '../../passwords'
 import { PAY_PAGE } from './payments'
 
@@ -24,28 +25,20 @@ interface Order {
   nexttime_now: number
 }
 
-const escapeHtml = (text: string) =>
-  text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string)
-
 function page(reply: FastifyReply, status: number, title: string, body: string) {
-  return reply
-    .code(status)
-    .type('text/html; charset=utf-8')
+  return sendPage(reply, status, {
+    title,
     // Echoes the customer's name: no script may run, and the form may only post back here.
-    .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'")
-    .header('cache-control', 'no-store')
-    .header('referrer-policy', 'no-referrer')
-    .send(`<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1"><title>${escapeHtml(title)}</title>
-<style>
-body{margin:0;font-family:-apple-system,'PingFang SC','Noto Sans CJK SC',sans-serif;background:#f5f5f5;color:#1f2329}
+    csp: "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'",
+    style: `body{margin:0;font-family:-apple-system,'PingFang SC','Noto Sans CJK SC',sans-serif;background:#f5f5f5;color:#1f2329}
 header{padding:18px 16px;background:#1677ff;color:#fff}header h1{margin:0;font-size:18px}
 main{padding:16px}.card{background:#fff;border-radius:10px;padding:20px 16px;line-height:1.8}
 .amount{font-size:32px;font-weight:600;margin:4px 0 12px}.muted{color:#5f6b7a;font-size:14px}
 dl{margin:0;display:grid;grid-template-columns:auto 1fr;gap:4px 12px;font-size:15px}dt{color:#5f6b7a}dd{margin:0}
 button{width:100%;margin-top:20px;padding:12px;border:0;border-radius:8px;background:#1677ff;color:#fff;font-size:16px}
-.error{color:#c62828}
-</style></head><body><header><h1>${escapeHtml(title)}</h1></header><main><div class="card">${body}</div></main></body></html>`)
+.error{color:#c62828}`,
+    body: `<header><h1>${escapeHtml(title)}</h1></header><main><div class="card">${body}</div></main>`,
+  })
 }
 
 const yuan = (amount: number) => amount.toFixed(2)
