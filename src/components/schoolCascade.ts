@@ -6,6 +6,9 @@ import type { SalesmanCall } from './salesmanCall'
 
 export const CHOOSE_BATCH_AND_SCHOOL = '请先选择报考批次/报考院校'
 
+/** The degree programmes' levels, in this order; the text itself is what a record keeps. */
+export const LEVELS = ['高起专', '高起本', '专升本', '本升本'] as const
+
 /**
  * The application fields a form shares with the cascade. A form may lack `batch_id` and
  * `region_id` until they are chosen (the application data editor): they then go out empty.

@@ -57,9 +57,9 @@ describe('opening the form', () => {
     answers['GET index/addcert_page'] = () => dropDown.reply
     answers['GET index/certificate_list'] = () => categories.reply
     const loading = screen.load()
-    // Both are under way before either is answered.
+    // Both are under way before either is answered, in whichever order their operation groups arrive.
     await vi.waitFor(() => expect(fake.requests).toHaveLength(2))
-    expect(fake.requests.map((r) => [r.url, r.headers.Authorization])).toEqual([
+    expect(fake.requests.map((r) => [r.url, r.headers.Authorization]).sort()).toEqual([
       [`${SALES}index/addcert_page`, 'tok-3'],
       [`${SALES}index/certificate_list?pid=0`, 'tok-3'],
     ])
