@@ -1,6 +1,6 @@
 /** Test fixtures of the customer-record screens: a signed-in salesman and the salesman service's routes. */
 import type { HttpReply, HttpRequest } from '@/platform/types'
-import { createTestApp, reply, SALES } from '@/testing/appKit'
+import { createTestApp, reply, routeSalesman, type Answer } from '@/testing/appKit'
 
 export const TOKEN = 'tok-1'
 
@@ -8,28 +8,30 @@ export const TOKEN = 'tok-1'
 export const ok = (data: unknown, msg = '获取成功') => reply({ code: 200, msg, data })
 export const no = (code: number, msg: string) => reply({ code, msg, data: null })
 
-type Answer = (fields: Record<string, string>, request: HttpRequest) => HttpReply | Promise<HttpReply>
+type FieldsAnswer = (fields: Record<string, string>, request: HttpRequest) => HttpReply | Promise<HttpReply>
+
+/** The fields a request carried: its query for a GET, its form body for a POST. */
+const fieldsOf = (request: HttpRequest) =>
+  Object.fromEntries(request.method === 'GET' ? new URL(request.url).searchParams : new URLSearchParams(request.body ?? ''))
 
 /**
  * The app object of a signed-in salesman (or, with `token` '', of a caller without one) whose
- * salesman service answers the given paths, GET and POST alike, with the fields sent. Anything else
- * fails the test.
+ * salesman service answers the given "GET path" / "POST path" keys with the fields sent, and keeps
+ * what was sent. Anything else fails the test.
  */
-export function salesmanApp(answers: Record<string, Answer>, { token = TOKEN } = {}) {
+export function salesmanApp(answers: Record<string, FieldsAnswer>, { token = TOKEN } = {}) {
   const { fake, app } = createTestApp()
   app.SalesmanLoginDetail.salesmanAuthorization = token
   const sent: Array<{ method: string; path: string; fields: Record<string, string>; token: string | undefined }> = []
-  for (const method of ['GET', 'POST'] as const) {
-    fake.onHttp(method, SALES, (request) => {
-      const url = new URL(request.url)
-      const path = url.pathname.replace('/index.php/api/v1/', '')
-      const fields = Object.fromEntries(method === 'GET' ? url.searchParams : new URLSearchParams(request.body ?? ''))
-      sent.push({ method, path, fields, token: request.headers.Authorization })
-      const answer = answers[`${method} ${path}`]
-      if (!answer) throw new Error(`${method} ${path} is not answered in this test`)
+  const routes: Record<string, Answer> = {}
+  for (const [key, answer] of Object.entries(answers)) {
+    routes[key] = (request) => {
+      const fields = fieldsOf(request)
+      sent.push({ method: request.method, path: key.slice(key.indexOf(' ') + 1), fields, token: request.headers.Authorization })
       return answer(fields, request)
-    })
+    }
   }
+  routeSalesman(fake, routes)
   /** The fields sent to one path, in order. */
   const sentTo = (method: string, path: string) => sent.filter((s) => s.method === method && s.path === path).map((s) => s.fields)
   return { fake, app, sent, sentTo }

@@ -5,8 +5,7 @@ import type { Platform } from '@/platform/types'
 import { record, text } from '@/common/util'
 import { textChoices, toChoices, usePicker } from '@/components/pickerRow'
 import { createSalesmanCall } from '@/components/salesmanCall'
-import { createSchoolCascade } from '@/components/schoolCascade'
-import { LEVELS } from '@/pages/salesman/customer/newCustomer'
+import { createSchoolCascade, LEVELS } from '@/components/schoolCascade'
 import { useFormSend } from './formSend'
 
 /**
