@@ -117,7 +117,7 @@ test.describe('degree customer records', () => {
     await expect(payment).toContainText('未缴费用：11800')
     await payment.getByRole('button', { name: '查看收据' }).click()
     await expect(page.getByRole('heading', { name: '查看收据' })).toBeVisible()
-    await page.getByRole('button', { name: '关闭' }).click()
+    await page.getByRole('dialog', { name: '查看收据' }).getByRole('button', { name: '关闭' }).click()
     await applyForRefund(page, '100')
   })
 
