@@ -42,6 +42,9 @@ import loginExam from './login/exam'
 import salesmanAuth from './salesman/auth'
 import salesmanUser from './salesman/user'
 import salesmanEnrol from './salesman/enrol'
+import salesmanCustomers from './salesman/customers'
+import salesmanPayments from './salesman/payments'
+import salesmanPayPage from './salesman/payPage'
 
 export const AREAS: readonly Area[] = [
   school,
@@ -82,4 +85,7 @@ export const AREAS: readonly Area[] = [
   salesmanAuth,
   salesmanUser,
   salesmanEnrol,
+  salesmanCustomers,
+  salesmanPayments,
+  salesmanPayPage,
 ]
