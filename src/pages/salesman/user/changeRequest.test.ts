@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import type { HttpReply } from '@/platform/types'
+import type { HttpReply, HttpRequest } from '@/platform/types'
 import { later, queryOf, reply, requestsTo, settle } from '@/testing/appKit'
 import {
   BUSY,
@@ -42,14 +42,14 @@ const KINDS = [
 const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: from + i, member_name: `学员${from + i}` }))
 
 /** A service holding `total` pending requests, answering pages as asked. */
-const pagesOf = (total: number) => (request: { url: string }) => {
-  const { page, page_num } = queryOf(request as never)
+const pagesOf = (total: number) => (request: HttpRequest) => {
+  const { page, page_num } = queryOf(request)
   const start = (Number(page) - 1) * Number(page_num)
   return sales(rows(start + 1, Math.max(0, Math.min(Number(page_num), total - start))))
 }
 
 describe.each(KINDS)('the $name list', ({ kind, list, route }) => {
-  function listScreen(answer: (request: never) => HttpReply | Promise<HttpReply> = pagesOf(3)) {
+  function listScreen(answer: (request: HttpRequest) => HttpReply | Promise<HttpReply> = pagesOf(3)) {
     const kit = signedInSalesman()
     onSales(kit.fake, 'GET', list, answer)
     const decisions = createDecisionLog()
@@ -160,11 +160,11 @@ describe.each(KINDS)('a $name request', ({ kind, info, decide, record, shown }) 
     await screen.ready
     const first = screen.decide('agree')
     await settle()
-    expect(screen.deciding.value).toBe(true)
+    expect(screen.deciding.value).toBe('agree')
     await screen.decide('refuse')
     slow.release(sales(null, '审核通过'))
     await first
-    expect(screen.deciding.value).toBe(false)
+    expect(screen.deciding.value).toBeNull()
     await screen.decide('refuse')
     expect(requestsTo(fake, 'POST', `index.php/api/v1/${decide}`).map((r) => formOf(r).param)).toEqual(['agree', 'refuse'])
     expect(fake.toastTexts()).toEqual(['审核通过', '已拒绝该申请'])
@@ -179,7 +179,7 @@ describe.each(KINDS)('a $name request', ({ kind, info, decide, record, shown }) 
     await screen.ready
     await screen.decide('agree')
     expect(fake.toastTexts()).toEqual(toasts)
-    expect(screen.deciding.value).toBe(false)
+    expect(screen.deciding.value).toBeNull()
   })
 
   test('the list it came from reloads once it is shown again after the decision', async () => {

@@ -14,11 +14,12 @@ import type {
 } from '@/api/salesman/client'
 import type { Id, SalesmanPageQuery, SalesmanReply } from '@/api/types'
 import { salesmanPage, usePagedList } from '@/components/pagedList'
-import { FALLBACK_MESSAGE } from '@/common/request'
+import type { PickerState } from '@/components/pickerRow'
+import { BUSY, createSalesmanCall } from '@/components/salesmanCall'
 import type { Platform } from '@/platform/types'
 import { record, text } from '@/common/util'
 
-export const BUSY = FALLBACK_MESSAGE
+export { BUSY }
 
 /** One kind of change request. */
 export interface ChangeKind<Request extends object> {
@@ -85,7 +86,7 @@ export type DecisionLog = ReturnType<typeof createDecisionLog>
 /** The app's one decision log, shared by the lists and the request screens. */
 export const decisionLog = createDecisionLog()
 
-type ChangeApp = Pick<AppObject, 'salesmanClientApi' | 'SalesmanLoginDetail' | 'SalesmanInformation' | 'request' | 'log'>
+export type ChangeApp = Pick<AppObject, 'salesmanClientApi' | 'SalesmanLoginDetail' | 'SalesmanInformation' | 'request' | 'log'>
 
 /** The list of one kind's requests awaiting the signed-in salesman's decision. */
 export function useChangeRequestList<Request extends object>(
@@ -126,6 +127,11 @@ export function useChangeRequestList<Request extends object>(
 export type LoadState = 'loading' | 'shown' | 'failed'
 export type DecisionParam = Decision['param']
 
+/** A row of the request screen: a text, or a picker shown read-only by the requested id. */
+export type ShownRow =
+  | { label: string; text: string; unit?: string }
+  | { label: string; picker: PickerState; placeholder: string }
+
 /**
  * One request: loaded once when the screen is created, shown read-only (the decision carries only
  * `id` and `param`), and decided with "通过" or "拒绝". The screen stays open after a decision.
@@ -140,43 +146,33 @@ export function useChangeRequest<Request extends object>(
   const id = query.id ?? ''
   const request = shallowRef<ShownRequest<Request> | null>(null)
   const state = ref<LoadState>('loading')
-  const deciding = ref(false)
+  /** The decision under way, or null. */
+  const deciding = ref<DecisionParam | null>(null)
   const token = () => app.SalesmanLoginDetail.salesmanAuthorization
   const toast = (message: string) => platform.toast(message, { icon: 'none' })
+  const call = createSalesmanCall({ toast, log: app.log })
 
   async function load(): Promise<void> {
-    try {
-      const reply = await kind.load(app.salesmanClientApi, { id }, token())
-      if (Number(reply?.code) === 200) {
-        request.value = readRequest(kind, reply?.data)
-        state.value = 'shown'
-        return
-      }
-      toast(text(reply?.msg) || BUSY)
-    } catch (error) {
-      app.log(`${kind.title}加载失败：${error instanceof Error ? error.message : String(error)}`)
-      toast(BUSY)
+    const found = await call.lookUp(() => kind.load(app.salesmanClientApi, { id }, token()))
+    if (!found) {
+      state.value = 'failed'
+      return
     }
-    state.value = 'failed'
+    request.value = readRequest(kind, found.data)
+    state.value = 'shown'
   }
 
   /** Sends the decision; a second tap while it is under way sends nothing. */
   async function decide(param: DecisionParam): Promise<void> {
-    if (deciding.value || state.value !== 'shown') return
-    deciding.value = true
-    try {
-      const reply = await kind.decide(app.salesmanClientApi, { id, param }, token())
-      // The service's word is shown whatever its code; a refusal without one must not look like a success.
-      const said = text(reply?.msg)
-      if (said !== '') toast(said)
-      else if (Number(reply?.code) !== 200) toast(BUSY)
-      decisions.note(kind.key)
-    } catch (error) {
-      app.log(`${kind.title}审核失败：${error instanceof Error ? error.message : String(error)}`)
-      toast(BUSY)
-    } finally {
-      deciding.value = false
-    }
+    if (deciding.value !== null || state.value !== 'shown') return
+    deciding.value = param
+    const answer = await call.call(() => kind.decide(app.salesmanClientApi, { id, param }, token()))
+    deciding.value = null
+    if (!answer) return
+    // The service's word is shown whatever its code; a refusal without one must not look like a success.
+    if (answer.msg !== '') toast(answer.msg)
+    else if (!answer.ok) toast(BUSY)
+    decisions.note(kind.key)
   }
 
   return {
@@ -186,6 +182,9 @@ export function useChangeRequest<Request extends object>(
     decide,
     /** Settles once the request's look-up has been handled. */
     ready: load(),
+    /** For the screens' own look-ups. */
+    call,
+    token,
   }
 }
 
