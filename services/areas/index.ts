@@ -41,6 +41,7 @@ import loginExam from './login/exam'
 
 import salesmanAuth from './salesman/auth'
 import salesmanUser from './salesman/user'
+import salesmanEnrol from './salesman/enrol'
 import salesmanChanges from './salesman/changes'
 
 export const AREAS: readonly Area[] = [
@@ -81,5 +82,6 @@ export const AREAS: readonly Area[] = [
 
   salesmanAuth,
   salesmanUser,
+  salesmanEnrol,
   salesmanChanges,
 ]
