@@ -5,6 +5,7 @@
  * own records (member_list, finance), so the customer profile shows it at once; a refusal only
  * records the state. A decided request leaves the list and cannot be decided again.
  */
+import type { FastifyInstance } from 'fastify'
 import type { Db } from '../../db'
 import { defineArea } from '../../area'
 import { insertRows } from '../../db'
@@ -24,8 +25,6 @@ function readDecision(body: unknown): { id: number; param: DecisionParam } {
   if (param !== 'agree' && param !== 'refuse') badRequest('参数 param 须为 agree 或 refuse')
   return { id, param }
 }
-
-const doneMessage = (param: DecisionParam) => (param === 'agree' ? '审核通过' : '已拒绝该申请')
 
 interface MemberApplyRow {
   id: number
@@ -56,6 +55,51 @@ interface FinanceApplyRow {
 }
 
 const DAY = 86400
+
+/** How one kind of request is listed, shown and approved. */
+interface KindRoutes<Row extends { id: number; status: number }> {
+  paths: { list: string; info: string; decide: string }
+  /** Where the request's state is kept. */
+  table: 'member_apply' | 'finance_apply'
+  /** The salesman's waiting requests as `id`, `member_name`; bound to (tid, limit, offset). */
+  listSql: string
+  /** One request of the salesman's; bound to (id, tid). */
+  findSql: string
+  show(row: Row): Record<string, unknown>
+  /** Either why the request cannot be approved, or what an approval writes. */
+  approve(row: Row): { refusal: string } | { apply: () => unknown }
+}
+
+/** The list, request and decision of one kind; a salesman reaches only the requests waiting for him. */
+function mountKind<Row extends { id: number; status: number }>(app: FastifyInstance, db: Db, kind: KindRoutes<Row>) {
+  const rows = db.prepare<[number, number, number], { id: number; member_name: string }>(kind.listSql)
+  const find = db.prepare<[number, number], Row>(kind.findSql)
+  const setStatus = db.prepare<[number, number]>(`UPDATE ${kind.table} SET status = ? WHERE id = ?`)
+
+  app.get(kind.paths.list, async (request) => {
+    const { size, offset } = readPage(request.query, 'page_num', 100)
+    return salesmanOk(rows.all(request.salesmanId, size, offset), '获取成功')
+  })
+
+  app.get(kind.paths.info, async (request) => {
+    const row = find.get(requireId(request.query, 'id'), request.salesmanId)
+    return row ? salesmanOk(kind.show(row), '获取成功') : salesmanNo(404, NOT_FOUND)
+  })
+
+  app.post(kind.paths.decide, async (request) => {
+    const { id, param } = readDecision(fieldsOf(request.body))
+    const row = find.get(id, request.salesmanId)
+    if (!row) return salesmanNo(404, NOT_FOUND)
+    if (row.status !== REQUEST_WAITING) return salesmanNo(400, ALREADY_DECIDED)
+    const approval = param === 'agree' ? kind.approve(row) : null
+    if (approval && 'refusal' in approval) return salesmanNo(400, approval.refusal)
+    db.transaction(() => {
+      approval?.apply()
+      setStatus.run(DECISIONS[param], row.id)
+    })()
+    return salesmanOk(null, param === 'agree' ? '审核通过' : '已拒绝该申请')
+  })
+}
 
 /** The finance record of a member's degree application (the first one), or 0. */
 function degreeFinanceOf(db: Db, sid: number): number {
@@ -107,14 +151,6 @@ export default defineArea({
   },
   routes(app, { db, files }) {
     // ---- data changes ------------------------------------------------------------------------
-    const memberApplies = db.prepare<[number, number, number], { id: number; member_name: string }>(
-      `SELECT id, member_name FROM member_apply WHERE tid = ? AND status = ${REQUEST_WAITING}
-        ORDER BY addtime DESC, id DESC LIMIT ? OFFSET ?`,
-    )
-    const memberApply = db.prepare<[number, number], MemberApplyRow>(
-      `SELECT id, sid, member_name, peopleid, member_tel, member_sex, peopleid_img, peopleid_backimg, person_img, school_img, status
-         FROM member_apply WHERE id = ? AND tid = ?`,
-    )
     const phoneTaken = db.prepare<[string, number], { member_list_id: number }>(
       'SELECT member_list_id FROM member_list WHERE member_list_tel = ? AND member_list_id != ?',
     )
@@ -127,62 +163,35 @@ export default defineArea({
               school_img = CASE WHEN @school_img = '' THEN school_img ELSE @school_img END
         WHERE member_list_id = @sid`,
     )
-    const setMemberApply = db.prepare<[number, number]>('UPDATE member_apply SET status = ? WHERE id = ?')
-
-    app.get('/user/member_apply', async (request) => {
-      const { size, offset } = readPage(request.query, 'page_num', 100)
-      return salesmanOk(memberApplies.all(request.salesmanId, size, offset), '获取成功')
-    })
-
-    app.get('/user/member_apply_info', async (request) => {
-      const row = memberApply.get(requireId(request.query, 'id'), request.salesmanId)
-      if (!row) return salesmanNo(404, NOT_FOUND)
-      const { id: _id, sid: _sid, status: _status, ...fields } = row
-      return salesmanOk({
+    mountKind<MemberApplyRow>(app, db, {
+      paths: { list: '/user/member_apply', info: '/user/member_apply_info', decide: '/user/member_examine' },
+      table: 'member_apply',
+      listSql: `SELECT id, member_name FROM member_apply WHERE tid = ? AND status = ${REQUEST_WAITING}
+                 ORDER BY addtime DESC, id DESC LIMIT ? OFFSET ?`,
+      findSql: `SELECT id, sid, member_name, peopleid, member_tel, member_sex, peopleid_img, peopleid_backimg, person_img, school_img, status
+                  FROM member_apply WHERE id = ? AND tid = ?`,
+      show: ({ id: _id, sid: _sid, status: _status, ...fields }) => ({
         ...fields,
-        peopleid_img: files.publicUrl(row.peopleid_img),
-        peopleid_backimg: files.publicUrl(row.peopleid_backimg),
-        person_img: files.publicUrl(row.person_img),
-        school_img: files.publicUrl(row.school_img),
-      }, '获取成功')
-    })
-
-    const decideMemberApply = db.transaction((row: MemberApplyRow, param: DecisionParam) => {
-      if (param === 'agree') {
-        updateMember.run({
-          sid: row.sid, name: row.member_name, peopleid: row.peopleid, tel: row.member_tel, sex: row.member_sex,
-          // A photo the request leaves empty is one the customer did not ask to change.
-          peopleid_img: row.peopleid_img, peopleid_backimg: row.peopleid_backimg, person_img: row.person_img, school_img: row.school_img,
-        })
-      }
-      setMemberApply.run(DECISIONS[param], row.id)
-    })
-
-    app.post('/user/member_examine', async (request) => {
-      const { id, param } = readDecision(fieldsOf(request.body))
-      const row = memberApply.get(id, request.salesmanId)
-      if (!row) return salesmanNo(404, NOT_FOUND)
-      if (row.status !== REQUEST_WAITING) return salesmanNo(400, ALREADY_DECIDED)
-      // The phone is the customer's login: two customers cannot share one.
-      if (param === 'agree' && phoneTaken.get(row.member_tel, row.sid)) return salesmanNo(400, '申请的手机号已被其他学员使用，无法通过')
-      decideMemberApply(row, param)
-      return salesmanOk(null, doneMessage(param))
+        peopleid_img: files.publicUrl(fields.peopleid_img),
+        peopleid_backimg: files.publicUrl(fields.peopleid_backimg),
+        person_img: files.publicUrl(fields.person_img),
+        school_img: files.publicUrl(fields.school_img),
+      }),
+      approve(row) {
+        // The phone is the customer's login: two customers cannot share one.
+        if (phoneTaken.get(row.member_tel, row.sid)) return { refusal: '申请的手机号已被其他学员使用，无法通过' }
+        return {
+          apply: () =>
+            updateMember.run({
+              sid: row.sid, name: row.member_name, peopleid: row.peopleid, tel: row.member_tel, sex: row.member_sex,
+              // A photo the request leaves empty is one the customer did not ask to change.
+              peopleid_img: row.peopleid_img, peopleid_backimg: row.peopleid_backimg, person_img: row.person_img, school_img: row.school_img,
+            }),
+        }
+      },
     })
 
     // ---- examination changes -----------------------------------------------------------------
-    const financeApplies = db.prepare<[number, number, number], { id: number; member_name: string }>(
-      `SELECT a.id, m.member_list_name AS member_name
-         FROM finance_apply a JOIN finance f ON f.id = a.fid JOIN member_list m ON m.member_list_id = f.sid
-        WHERE a.tid = ? AND a.status = ${REQUEST_WAITING}
-        ORDER BY a.addtime DESC, a.id DESC LIMIT ? OFFSET ?`,
-    )
-    const financeApply = db.prepare<[number, number], FinanceApplyRow>(
-      `SELECT a.id, a.fid, COALESCE(s.member_list_name, '') AS tname, m.member_list_name, a.cate_id, a.school_id, a.major_id,
-              a.school_batch, a.total, a.discount, a.status
-         FROM finance_apply a JOIN finance f ON f.id = a.fid JOIN member_list m ON m.member_list_id = f.sid
-         LEFT JOIN salesman s ON s.member_list_id = CASE WHEN f.tid > 0 THEN f.tid ELSE m.salesman_id END
-        WHERE a.id = ? AND a.tid = ?`,
-    )
     const majorOf = db.prepare<[number, number], { grad: string; batch_id: number; region_id: number; cate_id: number }>(
       `SELECT major.grad, major.batch_id, school.region_id, school.cate_id
          FROM major JOIN school ON school.id = major.school_id WHERE major.id = ? AND major.school_id = ?`,
@@ -194,47 +203,34 @@ export default defineArea({
               unpay = MAX(0, @total - @discount - alreadypay)
         WHERE id = @fid`,
     )
-    const setFinanceApply = db.prepare<[number, number]>('UPDATE finance_apply SET status = ? WHERE id = ?')
-
-    app.get('/user/finance_apply', async (request) => {
-      const { size, offset } = readPage(request.query, 'page_num', 100)
-      return salesmanOk(financeApplies.all(request.salesmanId, size, offset), '获取成功')
-    })
-
-    app.get('/user/finance_apply_info', async (request) => {
-      const row = financeApply.get(requireId(request.query, 'id'), request.salesmanId)
-      if (!row) return salesmanNo(404, NOT_FOUND)
-      const { id: _id, fid: _fid, status: _status, ...fields } = row
-      return salesmanOk(fields, '获取成功')
-    })
-
-    const decideFinanceApply = db.transaction(
-      (row: FinanceApplyRow, param: DecisionParam, target: { grad: string; batch_id: number; region_id: number } | null) => {
-        if (target) {
-          updateFinance.run({
-            fid: row.fid, cate_id: row.cate_id, region_id: target.region_id, batch_id: target.batch_id, school_batch: row.school_batch,
-            school_id: row.school_id, major_id: row.major_id, grad: target.grad, total: row.total, discount: row.discount,
-          })
+    mountKind<FinanceApplyRow>(app, db, {
+      paths: { list: '/user/finance_apply', info: '/user/finance_apply_info', decide: '/user/finance_examine' },
+      table: 'finance_apply',
+      listSql: `SELECT a.id, m.member_list_name AS member_name
+                  FROM finance_apply a JOIN finance f ON f.id = a.fid JOIN member_list m ON m.member_list_id = f.sid
+                 WHERE a.tid = ? AND a.status = ${REQUEST_WAITING}
+                 ORDER BY a.addtime DESC, a.id DESC LIMIT ? OFFSET ?`,
+      findSql: `SELECT a.id, a.fid, COALESCE(s.member_list_name, '') AS tname, m.member_list_name, a.cate_id, a.school_id, a.major_id,
+                       a.school_batch, a.total, a.discount, a.status
+                  FROM finance_apply a JOIN finance f ON f.id = a.fid JOIN member_list m ON m.member_list_id = f.sid
+                  LEFT JOIN salesman s ON s.member_list_id = CASE WHEN f.tid > 0 THEN f.tid ELSE m.salesman_id END
+                 WHERE a.id = ? AND a.tid = ?`,
+      show: ({ id: _id, fid: _fid, status: _status, ...fields }) => fields,
+      approve(row) {
+        // The requested major must be offered by the requested school, on the requested platform, in the requested batch.
+        const major = majorOf.get(row.major_id, row.school_id)
+        const batch = batchNamed.get(row.school_batch)
+        if (!major || !batch || major.batch_id !== batch.id || major.cate_id !== row.cate_id) {
+          return { refusal: '申请的平台、院校、专业与批次不相符，无法通过' }
         }
-        setFinanceApply.run(DECISIONS[param], row.id)
+        return {
+          apply: () =>
+            updateFinance.run({
+              fid: row.fid, cate_id: row.cate_id, region_id: major.region_id, batch_id: batch.id, school_batch: row.school_batch,
+              school_id: row.school_id, major_id: row.major_id, grad: major.grad, total: row.total, discount: row.discount,
+            }),
+        }
       },
-    )
-
-    app.post('/user/finance_examine', async (request) => {
-      const { id, param } = readDecision(fieldsOf(request.body))
-      const row = financeApply.get(id, request.salesmanId)
-      if (!row) return salesmanNo(404, NOT_FOUND)
-      if (row.status !== REQUEST_WAITING) return salesmanNo(400, ALREADY_DECIDED)
-      if (param === 'refuse') {
-        decideFinanceApply(row, param, null)
-        return salesmanOk(null, doneMessage(param))
-      }
-      // The requested major must be offered by the requested school in the requested batch.
-      const major = majorOf.get(row.major_id, row.school_id)
-      const batch = batchNamed.get(row.school_batch)
-      if (!major || !batch || major.batch_id !== batch.id || major.cate_id !== row.cate_id) return salesmanNo(400, '申请的平台、院校、专业与批次不相符，无法通过')
-      decideFinanceApply(row, param, { grad: major.grad, batch_id: batch.id, region_id: major.region_id })
-      return salesmanOk(null, doneMessage(param))
     })
   },
 })
