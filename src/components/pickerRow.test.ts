@@ -148,6 +148,9 @@ describe('the picker row', () => {
     const options = [...document.querySelectorAll('.van-picker-column__item')].map((o) => o.textContent)
     expect(options).toEqual(['城东校区', '城西校区'])
     expect(document.querySelector('.van-picker-column__item--selected')?.textContent).toBe('城西校区')
+    // Named and plain for assistive technology: the overlay closes, the options are buttons, not a list.
+    expect(document.querySelector('.van-overlay')?.getAttribute('aria-label')).toBe('关闭')
+    expect(document.querySelector('.van-picker-column__wrapper')?.getAttribute('role')).toBe('presentation')
     ;(document.querySelectorAll('.van-picker-column__item')[0] as HTMLElement).click()
     await nextTick()
     ;(document.querySelector('.van-picker__confirm') as HTMLElement).click()

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import { reactive } from 'vue'
 import type { HttpReply, HttpRequest } from '@/platform/types'
-import { createTestApp, later, reply, SALES } from '@/testing/appKit'
+import { createTestApp, holdNext, queryOf, reply, routeSalesman, type Answer } from '@/testing/appKit'
 import { toChoices } from './pickerRow'
 import { BUSY, createSalesmanCall } from './salesmanCall'
 import { CHOOSE_BATCH_AND_SCHOOL, createSchoolCascade, type CascadeFields } from './schoolCascade'
@@ -26,19 +26,19 @@ function setup(fields: CascadeFields = emptyApplication()) {
   app.SalesmanLoginDetail.salesmanAuthorization = 'tok-1'
   const form = reactive(fields)
   const sent: string[] = []
-  /** The service's answers by path; a test swaps one to delay or refuse it. */
-  const answers: Record<string, (q: Record<string, string>) => HttpReply | Promise<HttpReply>> = {
-    'index/getschools': (q) => ok(SCHOOLS[q.batch_id] ?? []),
-    'index/getmajor': (q) => ok(MAJORS[q.school_id] ?? []),
-    'index/getfee': (q) => ok({ fee: FEES[q.major_id] }),
-  }
-  fake.onHttp('GET', SALES, (request: HttpRequest) => {
+  /** What the service answers for the query; every request is noted first. */
+  const noted = (answer: (q: Record<string, string>) => HttpReply) => (request: HttpRequest) => {
     const url = new URL(request.url)
-    const path = url.pathname.replace('/index.php/api/v1/', '')
-    sent.push(`${path} ${url.search.slice(1)}`)
+    sent.push(`${url.pathname.replace('/index.php/api/v1/', '')} ${url.search.slice(1)}`)
     expect(request.headers.Authorization).toBe('tok-1')
-    return answers[path](Object.fromEntries(url.searchParams))
-  })
+    return answer(queryOf(request))
+  }
+  const answers: Record<string, Answer> = {
+    'GET index/getschools': noted((q) => ok(SCHOOLS[q.batch_id] ?? [])),
+    'GET index/getmajor': noted((q) => ok(MAJORS[q.school_id] ?? [])),
+    'GET index/getfee': noted((q) => ok({ fee: FEES[q.major_id] })),
+  }
+  routeSalesman(fake, answers)
   const toast = (message: string) => fake.platform.toast(message, { icon: 'none' })
   const cascade = createSchoolCascade({
     api: app.salesmanClientApi,
@@ -150,13 +150,10 @@ describe('the school cascade', () => {
 
   test('a school list asked for an earlier choice and answered last is dropped', async () => {
     const { form, answers, cascade } = setup()
-    const first = later()
-    const schools = answers['index/getschools']
-    answers['index/getschools'] = () => first.reply
+    const release = holdNext(answers, 'GET index/getschools')
     const asking = cascade.BatchsChange(0)
-    answers['index/getschools'] = schools
     await cascade.BatchsChange(1)
-    first.release(ok(SCHOOLS['1']))
+    release(ok(SCHOOLS['1']))
     await asking
     expect(form.batch_id).toBe('2')
     expect(cascade.pickers.schools.choices.map((c) => c.name)).toEqual(['明湖财经学院', '江海师范学院'])
@@ -165,12 +162,11 @@ describe('the school cascade', () => {
   test('a fee answered after the form was emptied fills nothing, and the pickers show their placeholders again', async () => {
     const { form, answers, cascade } = setup()
     await run(cascade, form, [['batch', 0], ['school', 0]])
-    const fee = later()
-    answers['index/getfee'] = () => fee.reply
+    const release = holdNext(answers, 'GET index/getfee')
     const asking = cascade.MajorsChange(1)
     Object.assign(form, emptyApplication())
     cascade.reset()
-    fee.release(ok({ fee: 15800 }))
+    release(ok({ fee: 15800 }))
     await asking
     expect(form.total).toBe('')
     const { cates, regions, batchs, schools, majors } = cascade.pickers
@@ -186,7 +182,7 @@ describe('the school cascade', () => {
   ])('a school look-up that brings nothing: %s, and the list stays', async (_title, answer, toasts) => {
     const { fake, form, answers, cascade } = setup()
     await cascade.BatchsChange(0)
-    answers['index/getschools'] = answer
+    answers['GET index/getschools'] = answer
     await cascade.BatchsChange(1)
     expect(fake.toastTexts()).toEqual(toasts)
     expect(form.batch_id).toBe('2')
@@ -196,7 +192,7 @@ describe('the school cascade', () => {
   test('a failed fee look-up keeps the total', async () => {
     const { fake, form, answers, cascade } = setup()
     await run(cascade, form, [['batch', 0], ['school', 0], ['type total', '9000']])
-    answers['index/getfee'] = () => reply({ code: 404, msg: '未找到学费' })
+    answers['GET index/getfee'] = () => reply({ code: 404, msg: '未找到学费' })
     await cascade.MajorsChange(0)
     expect([form.major_id, form.total]).toEqual(['11', '9000'])
     expect(fake.toastTexts()).toEqual(['未找到学费'])

@@ -1,10 +1,13 @@
 import type { Id } from '@/api/types'
 import type { SalesmanClientApi } from '@/api/salesman/client'
 import { record as asRecord, text } from '@/common/util'
-import { toChoices, usePicker, type PickerState } from './pickerRow'
+import { toChoices, usePicker, type PickerChoice, type PickerState } from './pickerRow'
 import type { SalesmanCall } from './salesmanCall'
 
 export const CHOOSE_BATCH_AND_SCHOOL = '请先选择报考批次/报考院校'
+
+/** The degree programmes' levels, in this order; the text itself is what a record keeps. */
+export const LEVELS = ['高起专', '高起本', '专升本', '本升本'] as const
 
 /**
  * The application fields a form shares with the cascade. A form may lack `batch_id` and
@@ -94,45 +97,30 @@ export function createSchoolCascade(options: SchoolCascadeOptions) {
     if (found && mine === asked.fee) form().total = text(asRecord(found.data).fee)
   }
 
+  /** A choice handler: stores the position, writes the entry into the record, then asks what follows. */
+  const choice =
+    (picker: PickerState, write: (fields: CascadeFields, entry: PickerChoice) => void, next: () => Promise<void>) =>
+    async (index: number) => {
+      const entry = picker.choose(index)
+      if (!entry) return
+      write(form(), entry)
+      await next()
+    }
+
   return {
     pickers,
-
-    async CatesChange(index: number) {
-      const choice = pickers.cates.choose(index)
-      if (!choice) return
-      form().cate_id = choice.id
-      await askSchools()
-    },
-
-    async RegionsChange(index: number) {
-      const choice = pickers.regions.choose(index)
-      if (!choice) return
-      form().region_id = choice.id
-      await askSchools()
-    },
-
-    async BatchsChange(index: number) {
-      const choice = pickers.batchs.choose(index)
-      if (!choice) return
-      const fields = form()
-      fields.batch_id = choice.id
-      fields.school_batch = choice.name
-      await askSchools()
-    },
-
-    async SchoolsChange(index: number) {
-      const choice = pickers.schools.choose(index)
-      if (!choice) return
-      form().school_id = choice.id
-      await askMajors()
-    },
-
-    async MajorsChange(index: number) {
-      const choice = pickers.majors.choose(index)
-      if (!choice) return
-      form().major_id = choice.id
-      await askFee()
-    },
+    CatesChange: choice(pickers.cates, (fields, entry) => (fields.cate_id = entry.id), askSchools),
+    RegionsChange: choice(pickers.regions, (fields, entry) => (fields.region_id = entry.id), askSchools),
+    BatchsChange: choice(
+      pickers.batchs,
+      (fields, entry) => {
+        fields.batch_id = entry.id
+        fields.school_batch = entry.name
+      },
+      askSchools,
+    ),
+    SchoolsChange: choice(pickers.schools, (fields, entry) => (fields.school_id = entry.id), askMajors),
+    MajorsChange: choice(pickers.majors, (fields, entry) => (fields.major_id = entry.id), askFee),
 
     /** The form was emptied: no picker keeps a choice, and a fee still under way fills nothing. */
     reset() {

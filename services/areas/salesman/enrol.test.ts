@@ -128,7 +128,7 @@ describe('enrolling a degree-student customer', () => {
     const member = db.prepare('SELECT * FROM member_list WHERE member_list_id = ?').get(reply.data.sid)
     expect(member).toMatchObject({
       member_list_name: '周可欣', member_list_tel: '13811110001', member_list_sex: 2, type: 2, salesman_id: 2, c_id: 2, contract_id: 1,
-      channels: '网络咨询', post_address: '杭州市文三路1号', invit_id: 'K2024', remark: '周末班', person_img: '', member_list_pwd: '',
+      channels: '网络咨询', post_address: '杭州市文三路1号', invit_id: 'K2024', remark: '周末班', person_img: '', member_list_pwd: '', nickname: 'kst0001',
       peopleid_img: picture.split('/').pop(), school_img: picture.split('/').pop(),
     })
     expect(db.prepare('SELECT * FROM finance WHERE id = ?').get(reply.data.fid)).toMatchObject({

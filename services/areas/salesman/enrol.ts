@@ -7,6 +7,7 @@
 import type { FastifyRequest } from 'fastify'
 import { defineArea } from '../../area'
 import { insertRows } from '../../db'
+import { newStudentSalt } from '../../passwords'
 import type { FileStore } from '../../files'
 import {
   badRequest,
@@ -130,9 +131,15 @@ export default defineArea({
       return { campus, uname, upersonid, utel, channels }
     }
 
-    /** The customer's own record, as the seed writes it; the login is by SMS code until a password is set. */
+    /**
+     * The customer's own record, as the seed writes it, with the same default login user name; the
+     * customer signs in by SMS code until a password is set.
+     */
     const insertMember = (request: FastifyRequest, values: Record<string, string | number>) =>
-      insertRows(db, 'member_list', [{ ...values, salesman_id: request.salesmanId, addtime: now() }])
+      insertRows(db, 'member_list', [{
+        ...values, nickname: `kst${String(values.member_list_tel).slice(-4)}`, member_list_salt: newStudentSalt(),
+        salesman_id: request.salesmanId, addtime: now(),
+      }])
 
     /** Stores a new customer at once or not at all; a phone or identity number already known is refused. */
     function store(tel: string, identity: string, write: () => { sid: number; fid: number }) {

@@ -1,7 +1,6 @@
 import { describe, expect, test, vi } from 'vitest'
-import type { HttpReply, HttpRequest } from '@/platform/types'
 import type { NewCertificationFields } from '@/api/salesman/certification'
-import { createTestApp, later, reply, SALES } from '@/testing/appKit'
+import { createTestApp, holdNext, reply, routeSalesman, SALES, type Answer } from '@/testing/appKit'
 import { BUSY } from '@/components/salesmanCall'
 import { CERTIFICATION_CHECKS, emptyCertification, useNewCertification } from './newCertification'
 
@@ -19,8 +18,6 @@ const DROP_DOWN = {
   channels_list: ['老学员推荐', '网络咨询'],
 }
 
-type Answer = (request: HttpRequest) => HttpReply | Promise<HttpReply>
-
 function screenOnStandIn() {
   const { fake, app } = createTestApp()
   app.SalesmanLoginDetail.salesmanAuthorization = 'tok-3'
@@ -29,9 +26,7 @@ function screenOnStandIn() {
     'GET index/certificate_list': (request) => ok(CERTIFICATES[new URL(request.url).searchParams.get('pid') ?? ''] ?? []),
     'POST index/run_addcert': () => reply({ code: 200, msg: '添加成功', data: null }),
   }
-  for (const method of ['GET', 'POST'] as const) {
-    fake.onHttp(method, SALES, (request) => answers[`${method} ${new URL(request.url).pathname.replace('/index.php/api/v1/', '')}`](request))
-  }
+  routeSalesman(fake, answers)
   return { fake, app, answers, screen: useNewCertification(app, fake.platform) }
 }
 
@@ -52,19 +47,17 @@ const filled = (): NewCertificationFields => ({
 describe('opening the form', () => {
   test('asks the drop-down lists and the categories at once and fills the four lists', async () => {
     const { fake, answers, screen } = screenOnStandIn()
-    const dropDown = later()
-    const categories = later()
-    answers['GET index/addcert_page'] = () => dropDown.reply
-    answers['GET index/certificate_list'] = () => categories.reply
+    const releaseDropDown = holdNext(answers, 'GET index/addcert_page')
+    const releaseCategories = holdNext(answers, 'GET index/certificate_list')
     const loading = screen.load()
-    // Both are under way before either is answered.
+    // Both are under way before either is answered, in whichever order their operation groups arrive.
     await vi.waitFor(() => expect(fake.requests).toHaveLength(2))
-    expect(fake.requests.map((r) => [r.url, r.headers.Authorization])).toEqual([
+    expect(fake.requests.map((r) => [r.url, r.headers.Authorization]).sort()).toEqual([
       [`${SALES}index/addcert_page`, 'tok-3'],
       [`${SALES}index/certificate_list?pid=0`, 'tok-3'],
     ])
-    categories.release(ok(CERTIFICATES['0']))
-    dropDown.release(ok(DROP_DOWN))
+    releaseCategories(ok(CERTIFICATES['0']))
+    releaseDropDown(ok(DROP_DOWN))
     await loading
     const names = Object.fromEntries(Object.entries(screen.pickers).map(([key, picker]) => [key, picker.choices.map((c) => c.name)]))
     expect(names).toEqual({
@@ -109,13 +102,10 @@ describe('choosing the certificate', () => {
 
   test('the certificates of a category asked before another one and answered last are dropped', async () => {
     const { answers, screen } = await opened()
-    const first = later()
-    const list = answers['GET index/certificate_list']
-    answers['GET index/certificate_list'] = () => first.reply
+    const release = holdNext(answers, 'GET index/certificate_list')
     const asking = screen.CategoryChange(0)
-    answers['GET index/certificate_list'] = list
     await screen.CategoryChange(1)
-    first.release(ok(CERTIFICATES['1']))
+    release(ok(CERTIFICATES['1']))
     await asking
     expect(screen.pickers.certificates.choices.map((c) => c.name)).toEqual(['小学教师资格证', '教师资格面试辅导'])
   })

@@ -1,7 +1,6 @@
 import { describe, expect, test } from 'vitest'
-import type { HttpReply, HttpRequest } from '@/platform/types'
 import type { NewCustomerFields } from '@/api/salesman/client'
-import { createTestApp, flush, later, reply, SALES, UPLOAD_URL } from '@/testing/appKit'
+import { createTestApp, flush, holdNext, reply, routeSalesman, SALES, UPLOAD_URL, type Answer } from '@/testing/appKit'
 import { BUSY } from '@/components/salesmanCall'
 import { useNewCustomer } from './newCustomer'
 
@@ -24,8 +23,6 @@ const DROP_DOWN = {
 const ok = (data: unknown, msg = '获取成功') => reply({ code: 200, msg, data })
 const upload = (url: string) => ({ status: 200, body: JSON.stringify(JSON.stringify({ code: '1', url, msg: '上传成功' })) })
 
-type Answer = (request: HttpRequest) => HttpReply | Promise<HttpReply>
-
 async function opened(dropDown: Answer = () => ok(DROP_DOWN)) {
   const { fake, app } = createTestApp()
   app.SalesmanLoginDetail.salesmanAuthorization = 'tok-7'
@@ -36,9 +33,7 @@ async function opened(dropDown: Answer = () => ok(DROP_DOWN)) {
     'GET index/getfee': () => ok({ fee: 13800 }),
     'POST index/run_add': () => reply({ code: 200, msg: '添加成功', data: null }),
   }
-  for (const method of ['GET', 'POST'] as const) {
-    fake.onHttp(method, SALES, (request) => answers[`${method} ${new URL(request.url).pathname.replace('/index.php/api/v1/', '')}`](request))
-  }
+  routeSalesman(fake, answers)
   const screen = useNewCustomer(app, fake.platform)
   await screen.load()
   return { fake, app, screen, answers }
@@ -166,14 +161,13 @@ describe('saving', () => {
 
   test('"保存" sends once while its request is under way', async () => {
     const { fake, screen, answers } = await opened()
-    const pending = later()
-    answers['POST index/run_add'] = () => pending.reply
+    const release = holdNext(answers, 'POST index/run_add')
     const first = screen.addCustomer()
     await flush()
     expect(screen.saving.value).toBe(true)
     await screen.addCustomer()
     expect(saves(fake)).toHaveLength(1)
-    pending.release(reply({ code: 200, msg: '添加成功' }))
+    release(reply({ code: 200, msg: '添加成功' }))
     await first
     expect(screen.saving.value).toBe(false)
     await screen.addCustomer()

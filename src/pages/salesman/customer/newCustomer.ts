@@ -5,10 +5,7 @@ import { record } from '@/common/util'
 import { useEnrolForm } from '@/components/enrolForm'
 import { createPhoto } from '@/components/photo'
 import { textChoices, toChoices, usePicker, type PickerState } from '@/components/pickerRow'
-import { createSchoolCascade } from '@/components/schoolCascade'
-
-/** The degree programmes' levels; the text itself is what the customer record keeps. */
-export const LEVELS = ['高起专', '高起本', '专升本', '本升本'] as const
+import { createSchoolCascade, LEVELS } from '@/components/schoolCascade'
 
 export const PHOTO_SLOTS = ['peopleid_img', 'peopleid_backimg', 'person_img', 'school_img'] as const
 
