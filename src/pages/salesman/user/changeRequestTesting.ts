@@ -1,7 +1,7 @@
 /** Test fixtures of the change-request screens: a signed-in salesman and the salesman service's replies. */
 import type { FakePlatform } from '@/platform/fake'
 import type { HttpReply, HttpRequest } from '@/platform/types'
-import { createTestApp, reply, SALES } from '@/testing/appKit'
+import { createTestApp, reply, routeSalesman, type Answer } from '@/testing/appKit'
 
 export const TOKEN = 'tok-salesman-1'
 
@@ -16,12 +16,17 @@ export function signedInSalesman() {
 /** A salesman-service reply: `code` 200 unless told otherwise. */
 export const sales = (data: unknown, msg = '获取成功', code = 200): HttpReply => reply({ code, msg, data })
 
-type Answer = (request: HttpRequest) => HttpReply | Promise<HttpReply>
+const services = new WeakMap<FakePlatform, Record<string, Answer>>()
 
-/** Routes one salesman-service path exactly (its query aside). */
-export function onSales(fake: FakePlatform, method: HttpRequest['method'], path: string, answer: Answer) {
-  const escaped = (SALES + path).replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
-  fake.onHttp(method, new RegExp(`^${escaped}(?:\\?|$)`), answer)
+/** Answers one salesman-service path (its query aside); a path no test answered fails loudly. */
+export function onSales(fake: FakePlatform, method: 'GET' | 'POST', path: string, answer: Answer) {
+  let answers = services.get(fake)
+  if (!answers) {
+    answers = {}
+    services.set(fake, answers)
+    routeSalesman(fake, answers)
+  }
+  answers[`${method} ${path}`] = answer
 }
 
 /** The form fields of a POST body. */
