@@ -45,6 +45,7 @@ import salesmanEnrol from './salesman/enrol'
 import salesmanCustomers from './salesman/customers'
 import salesmanPayments from './salesman/payments'
 import salesmanPayPage from './salesman/payPage'
+import salesmanChanges from './salesman/changes'
 
 export const AREAS: readonly Area[] = [
   school,
@@ -88,4 +89,5 @@ export const AREAS: readonly Area[] = [
   salesmanCustomers,
   salesmanPayments,
   salesmanPayPage,
+  salesmanChanges,
 ]
