@@ -3,7 +3,7 @@ import { expect, openRoute, salesmanLogin, seedStore, test, toast } from './fixt
 
 // The stand-in seeds these two requests for the browser tests only (--test), so deciding them
 // changes no customer another test reads.
-const DATA_CHANGE_OF = '冯雅琳'
+const DATA_CHANGE_OF = '曹静怡'
 const EXAMINATION_CHANGE_OF = '李明轩'
 
 const profile = (studentId: number) => `/pages/salesman/user/myCustomer/studentInformation?studentId=${studentId}&isStudent=0`
@@ -14,15 +14,15 @@ test.beforeEach(async ({ page }) => {
 })
 
 test('approve a data change and see the customer\'s profile changed', async ({ page }) => {
-  await openRoute(page, profile(11))
-  await expect(page.getByText('13800000011')).toBeVisible()
+  await openRoute(page, profile(15))
+  await expect(page.getByText('13800000015')).toBeVisible()
 
   await openRoute(page, '/pages/salesman/user/dataChanges/dataChangesList')
   await expect(page.getByRole('heading', { name: '资料变更申请' })).toBeVisible()
   await rowOf(page, DATA_CHANGE_OF).click()
 
   // The requested data, read-only: no inputs, photos that open but cannot be deleted or replaced.
-  await expect(page.getByText('13800000211')).toBeVisible()
+  await expect(page.getByText('13800000215')).toBeVisible()
   await expect(page.getByText('女', { exact: true })).toBeVisible()
   await expect(page.locator('input')).toHaveCount(0)
   await expect(page.getByRole('button', { name: /^(删除|上传)/ })).toHaveCount(0)
@@ -41,9 +41,9 @@ test('approve a data change and see the customer\'s profile changed', async ({ p
   await expect(rowOf(page, '陈思远')).toBeVisible()
   await expect(rowOf(page, DATA_CHANGE_OF)).toHaveCount(0)
 
-  await openRoute(page, profile(11))
-  await expect(page.getByText('13800000211')).toBeVisible()
-  await expect(page.getByText('13800000011')).toHaveCount(0)
+  await openRoute(page, profile(15))
+  await expect(page.getByText('13800000215')).toBeVisible()
+  await expect(page.getByText('13800000015')).toHaveCount(0)
 })
 
 test('refuse an examination change and see it leave the list', async ({ page }) => {

@@ -110,7 +110,7 @@ describe.each(KINDS)('$kind', ({ list, info, decide, customer }) => {
 
 describe('data change requests', () => {
   it('lists the leader\'s waiting requests newest first, leaving out decided ones', async () => {
-    expect(await names('user/member_apply')).toEqual(['冯雅琳', '周皓然', '陈思远', '许梦洁', '刘欣怡', '王子涵'])
+    expect(await names('user/member_apply')).toEqual(['曹静怡', '周皓然', '陈思远', '许梦洁', '刘欣怡', '王子涵'])
     expect(await names('user/member_apply', MEMBER_OF_TEAM)).toEqual(['彭晓冬'])
   })
 

@@ -142,7 +142,7 @@ export default defineArea({
   // The browser tests decide these, so no other test's customer changes under its feet.
   testSeed(db, { now }) {
     insertRows(db, 'member_apply', [
-      { sid: 11, tid: 1, member_name: '冯雅琳', peopleid: '330203199202120111', member_tel: '13800000211', member_sex: 2,
+      { sid: 15, tid: 1, member_name: '曹静怡', peopleid: '330203199202120115', member_tel: '13800000215', member_sex: 2,
         peopleid_img: 'idcard-front.png', peopleid_backimg: 'idcard-back.png', person_img: 'person.png', school_img: 'diploma.png', addtime: now },
     ])
     insertRows(db, 'finance_apply', [
