@@ -41,6 +41,7 @@ import loginExam from './login/exam'
 
 import salesmanAuth from './salesman/auth'
 import salesmanUser from './salesman/user'
+import salesmanHome from './salesman/home'
 
 export const AREAS: readonly Area[] = [
   school,
@@ -80,4 +81,5 @@ export const AREAS: readonly Area[] = [
 
   salesmanAuth,
   salesmanUser,
+  salesmanHome,
 ]
