@@ -49,3 +49,76 @@ describe('the dashboard figures', () => {
     expect(body).toMatchObject({ code: 400, msg: expect.any(String) })
   })
 })
+
+async function post(path: string, fields: Record<string, string>, phone = LEADER) {
+  const res = await server.app.inject({
+    method: 'POST', url: `${SALESMAN}/${path}`, headers: { ...FORM, authorization: await tokenOf(phone) }, payload: new URLSearchParams(fields).toString(),
+  })
+  return { status: res.statusCode, body: res.json() }
+}
+
+async function login(phone: string, pwd: string) {
+  const res = await server.app.inject({ method: 'POST', url: `${SALESMAN}/login/phone_login`, headers: FORM, payload: new URLSearchParams({ phone, pwd }).toString() })
+  return res.json().code as number
+}
+
+async function smsCode(phone: string) {
+  await server.app.inject({ method: 'POST', url: `${SALESMAN}/login/send_sms`, headers: FORM, payload: `phone=${phone}&type=0` })
+  return (await server.app.inject({ url: '/__test/sms', query: { phone } })).json().code as string
+}
+
+describe('the user centre', () => {
+  it('gives the task and the month\'s orders done', async () => {
+    expect((await get('user/center')).body).toEqual({ code: 200, msg: expect.any(String), data: { job_done: 9, task: { task: 20, sprint_task: 30 } } })
+  })
+
+  it('takes one application for resignation at a time', async () => {
+    const first = await post('user/quit', {}, '13900000004')
+    expect(first.body).toMatchObject({ code: 200 })
+    const again = await post('user/quit', {}, '13900000004')
+    expect(again.body).toMatchObject({ code: 400, msg: '您已提交离职申请，请等待审核' })
+  })
+
+  it.each([
+    ['empty passwords', { pwd: '', repwd: '' }, '密码不能为空'],
+    ['no fields', {}, '密码不能为空'],
+    ['two different ones', { pwd: 'abcdef', repwd: 'abcdeg' }, '两次密码不一致'],
+    ['a short one', { pwd: 'abc', repwd: 'abc' }, '密码长度须为6-20位'],
+  ])('refuses a password change with %s, and the old password still works', async (_title, fields, msg) => {
+    expect((await post('user/run_editpwd', fields, '13900000005')).body).toMatchObject({ code: 400, msg })
+    expect(await login('13900000005', '888888')).toBe(200)
+  })
+
+  it('changes the password to the new one, exactly as typed', async () => {
+    expect((await post('user/run_editpwd', { pwd: ' new pass ', repwd: ' new pass ' }, '13900000061')).body.code).toBe(200)
+    expect(await login('13900000061', '888888')).not.toBe(200)
+    expect(await login('13900000061', ' new pass ')).toBe(200)
+  })
+})
+
+describe('the phone change', () => {
+  const CHANGER = '13900000002'
+
+  it.each([
+    ['a malformed phone', { phone: '1391111', code: '123456' }, 400],
+    ['no code', { phone: '13911110001' }, 400],
+  ])('refuses %s in the service form', async (_title, fields, code) => {
+    expect((await post('user/run_editphone', fields, CHANGER)).body).toMatchObject({ code, msg: expect.any(String) })
+  })
+
+  it.each([
+    ['the salesman\'s own phone', CHANGER, '新手机号与原手机号相同'],
+    ['a colleague\'s phone', '13900000003', '该手机号已被使用'],
+  ])('refuses %s before any code is used', async (_title, phone, msg) => {
+    expect((await post('user/run_editphone', { phone, code: '123456' }, CHANGER)).body).toMatchObject({ code: 400, msg })
+  })
+
+  it('refuses a wrong code, then takes the right one and keeps the new phone', async () => {
+    const code = await smsCode('13911110002')
+    const wrong = code === '111111' ? '222222' : '111111'
+    expect((await post('user/run_editphone', { phone: '13911110002', code: wrong }, CHANGER)).body).toMatchObject({ code: 400, msg: '验证码错误或已过期' })
+    expect((await post('user/run_editphone', { phone: '13911110002', code }, CHANGER)).body).toMatchObject({ code: 200 })
+    expect((await get('user/info', {}, CHANGER)).body.data.member_list_tel).toBe('13911110002')
+    expect(await login('13911110002', '888888')).toBe(200)
+  })
+})
