@@ -43,6 +43,8 @@ import salesmanAuth from './salesman/auth'
 import salesmanUser from './salesman/user'
 import salesmanHome from './salesman/home'
 import salesmanAccount from './salesman/account'
+import salesmanTeam from './salesman/team'
+import salesmanRefuse from './salesman/refuse'
 
 export const AREAS: readonly Area[] = [
   school,
@@ -84,4 +86,6 @@ export const AREAS: readonly Area[] = [
   salesmanUser,
   salesmanHome,
   salesmanAccount,
+  salesmanTeam,
+  salesmanRefuse,
 ]

@@ -73,9 +73,9 @@ describe('the user centre', () => {
   })
 
   it('takes one application for resignation at a time', async () => {
-    const first = await post('user/quit', {}, '13900000004')
+    const first = await post('user/quit', {}, '13900000005')
     expect(first.body).toMatchObject({ code: 200 })
-    const again = await post('user/quit', {}, '13900000004')
+    const again = await post('user/quit', {}, '13900000005')
     expect(again.body).toMatchObject({ code: 400, msg: '您已提交离职申请，请等待审核' })
   })
 
@@ -90,14 +90,14 @@ describe('the user centre', () => {
   })
 
   it('changes the password to the new one, exactly as typed', async () => {
-    expect((await post('user/run_editpwd', { pwd: ' new pass ', repwd: ' new pass ' }, '13900000061')).body.code).toBe(200)
-    expect(await login('13900000061', '888888')).not.toBe(200)
-    expect(await login('13900000061', ' new pass ')).toBe(200)
+    expect((await post('user/run_editpwd', { pwd: ' new pass ', repwd: ' new pass ' }, '13900000006')).body.code).toBe(200)
+    expect(await login('13900000006', '888888')).not.toBe(200)
+    expect(await login('13900000006', ' new pass ')).toBe(200)
   })
 })
 
 describe('the phone change', () => {
-  const CHANGER = '13900000002'
+  const CHANGER = '13900000061'
 
   it.each([
     ['a malformed phone', { phone: '1391111', code: '123456' }, 400],
@@ -120,5 +120,78 @@ describe('the phone change', () => {
     expect((await post('user/run_editphone', { phone: '13911110002', code }, CHANGER)).body).toMatchObject({ code: 200 })
     expect((await get('user/info', {}, CHANGER)).body.data.member_list_tel).toBe('13911110002')
     expect(await login('13911110002', '888888')).toBe(200)
+  })
+})
+
+describe('the team', () => {
+  it('lists the leader\'s own members only', async () => {
+    const { body } = await get('user/teams')
+    expect(body.data.member_list.map((m: { member_list_name: string }) => m.member_list_name)).toEqual(['李秀兰', '张伟', '刘芳', '周子轩'])
+    expect((await get('user/teams', {}, '13900000005')).body.data.member_list).toEqual([])
+  })
+
+  it('gives and saves a member\'s name and phone', async () => {
+    expect((await get('user/editson', { sonid: '2' })).body.data).toEqual({ member_list_id: 2, member_list_name: '李秀兰', member_list_tel: '13900000002' })
+    expect((await post('user/editson', { sonid: '2', member_name: '李秀兰', member_tel: '13900000022' })).body.code).toBe(200)
+    expect((await get('user/editson', { sonid: '2' })).body.data.member_list_tel).toBe('13900000022')
+    expect((await post('user/editson', { sonid: '2', member_name: '李秀兰', member_tel: '13900000002' })).body.code).toBe(200)
+  })
+
+  it.each([
+    ['a member of another team', 'GET', { sonid: '5' }, 404],
+    ['an id that is no number', 'GET', { sonid: 'x' }, 400],
+    ['letters as the phone', 'POST', { sonid: '3', member_name: '张伟', member_tel: 'abc' }, 400],
+    ['a colleague\'s phone', 'POST', { sonid: '3', member_name: '张伟', member_tel: '13900000004' }, 400],
+    ['no name', 'POST', { sonid: '3', member_tel: '13900000003' }, 400],
+    ['someone else\'s member', 'POST', { sonid: '5', member_name: '陈磊', member_tel: '13900000005' }, 404],
+  ])('refuses %s in the service form', async (_title, method, fields, code) => {
+    const res = method === 'GET' ? await get('user/editson', fields) : await post('user/editson', fields)
+    expect(res.status).toBe(200)
+    expect(res.body).toMatchObject({ code, msg: expect.any(String) })
+  })
+})
+
+describe('resignation applications', () => {
+  it('lists only the ones waiting for this leader, newest first', async () => {
+    const { body } = await get('user/quit_apply', { page: '1', page_num: '10' })
+    expect(body.data.map((r: { tname: string }) => r.tname)).toEqual(['周子轩', '张伟'])
+  })
+
+  it('gives an application with the leader and the team as candidates, the leaver left out', async () => {
+    const [row] = (await get('user/quit_apply', { page: '1', page_num: '10' })).body.data
+    const { body } = await get('user/quit_apply_info', { id: String(row.id) })
+    expect(body.data.info).toEqual({ tname: '周子轩', remark: '准备考研，全职备考。', to_tid: 0 })
+    expect(body.data.tids.map((c: { name: string }) => c.name)).toEqual(['王建国', '李秀兰', '张伟', '刘芳'])
+  })
+
+  it('refuses an approval without a colleague, or with one from outside the team, and records one with', async () => {
+    const [row] = (await get('user/quit_apply', { page: '1', page_num: '10' })).body.data
+    const id = String(row.id)
+    expect((await get('user/quit_examine', { id, param: 'agree' })).body).toMatchObject({ code: 400, msg: '请选择交接老师' })
+    expect((await get('user/quit_examine', { id, param: 'agree', to_tid: '6' })).body).toMatchObject({ code: 400 })
+    expect((await get('user/quit_examine', { id, param: 'agree', to_tid: '2' })).body.code).toBe(200)
+    expect((await get('user/quit_apply_info', { id })).body.data.info.to_tid).toBe(2)
+    expect((await get('user/quit_examine', { id, param: 'refuse' })).body).toMatchObject({ code: 400, msg: '该申请已处理' })
+    expect(await login('13900000051', '888888')).not.toBe(200)
+    expect((await get('user/teams')).body.data.member_list).toHaveLength(3)
+  })
+
+  it.each([
+    ['an unknown decision', { id: '1', param: 'maybe' }, 400],
+    ['no id', { param: 'refuse' }, 400],
+    ['another leader\'s application', { id: '2', param: 'refuse' }, 404],
+  ])('refuses %s', async (_title, query, code) => {
+    expect((await get('user/quit_examine', query)).body).toMatchObject({ code, msg: expect.any(String) })
+  })
+})
+
+describe('refused applications', () => {
+  it('lists the salesman\'s customers whose applications were refused, with the reason', async () => {
+    const { body } = await get('user/refuse', { page: '1', page_num: '10' })
+    expect(body.data).toEqual([
+      { member_list_id: 41, member_list_name: '钱思雨', cancelinfo: expect.stringContaining('身份证') },
+      { member_list_id: 42, member_list_name: '孔令辉', cancelinfo: expect.stringContaining('专科毕业证书') },
+    ])
+    expect((await get('user/refuse', { page: '1', page_num: '10' }, '13900000002')).body.data.map((r: { member_list_id: number }) => r.member_list_id)).toEqual([16])
   })
 })
