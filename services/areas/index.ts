@@ -45,6 +45,7 @@ import salesmanHome from './salesman/home'
 import salesmanAccount from './salesman/account'
 import salesmanTeam from './salesman/team'
 import salesmanRefuse from './salesman/refuse'
+import salesmanRanking from './salesman/ranking'
 
 export const AREAS: readonly Area[] = [
   school,
@@ -88,4 +89,5 @@ export const AREAS: readonly Area[] = [
   salesmanAccount,
   salesmanTeam,
   salesmanRefuse,
+  salesmanRanking,
 ]

@@ -195,3 +195,31 @@ describe('refused applications', () => {
     expect((await get('user/refuse', { page: '1', page_num: '10' }, '13900000002')).body.data.map((r: { member_list_id: number }) => r.member_list_id)).toEqual([16])
   })
 })
+
+describe('the ranking and the contest', () => {
+  it('ranks every working salesman over pages, with places across pages and one total', async () => {
+    const pages = []
+    for (let page = 1; page <= 4; page++) pages.push((await get('user/ranking', { page: String(page), page_num: '10' })).body.data)
+    const rows = pages.flatMap((p) => p.ranking)
+    expect(pages.map((p) => p.ranking.length).slice(0, 2)).toEqual([10, 10])
+    expect(rows.length).toBeGreaterThan(20)
+    expect(rows.map((r: { rank: number }) => r.rank)).toEqual(rows.map((_: unknown, i: number) => i + 1))
+    const signed = rows.map((r: { sign_nums: number }) => r.sign_nums)
+    expect(signed).toEqual([...signed].sort((a, b) => b - a))
+    expect(new Set(pages.map((p) => p.total))).toEqual(new Set([signed.reduce((a: number, b: number) => a + b, 0)]))
+    expect(rows[0]).toEqual({ rank: 1, c_name: expect.any(String), t_name: expect.any(String), sign_nums: expect.any(Number) })
+  })
+
+  it('pairs campuses with the orders each signed', async () => {
+    const { body } = await get('user/pk')
+    expect(body.data).toEqual([
+      { campus: '城东校区', sign_nums: expect.any(Number), target_cname: '城西校区', target_sign_nums: expect.any(Number) },
+      { campus: '滨江校区', sign_nums: expect.any(Number), target_cname: '城东校区', target_sign_nums: expect.any(Number) },
+    ])
+    expect(body.data[0].sign_nums).toBe(body.data[1].target_sign_nums)
+  })
+
+  it('refuses a page size out of range', async () => {
+    expect((await get('user/ranking', { page: '1', page_num: '0' })).body).toMatchObject({ code: 400 })
+  })
+})
