@@ -46,6 +46,8 @@ import salesmanAccount from './salesman/account'
 import salesmanTeam from './salesman/team'
 import salesmanRefuse from './salesman/refuse'
 import salesmanRanking from './salesman/ranking'
+import salesmanIntention from './salesman/intention'
+import salesmanUnpay from './salesman/unpay'
 
 export const AREAS: readonly Area[] = [
   school,
@@ -90,4 +92,6 @@ export const AREAS: readonly Area[] = [
   salesmanTeam,
   salesmanRefuse,
   salesmanRanking,
+  salesmanIntention,
+  salesmanUnpay,
 ]

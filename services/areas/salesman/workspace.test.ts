@@ -223,3 +223,58 @@ describe('the ranking and the contest', () => {
     expect((await get('user/ranking', { page: '1', page_num: '0' })).body).toMatchObject({ code: 400 })
   })
 })
+
+describe('intention customers', () => {
+  const page = (query: Record<string, string> = {}, phone = LEADER) => get('user/unmember', { page: '1', page_num: '10', search: '', ...query }, phone)
+
+  it('lists the salesman\'s own, ten a page, newest first, with the count', async () => {
+    const first = (await page()).body.data
+    expect(first.info).toHaveLength(10)
+    expect(first.info[0]).toEqual({ name: '黄晓梅', tel: '13600001001', wxnum: 'xiaomei_h' })
+    expect(first.count).toBe(11)
+    expect((await page({ page: '2' })).body.data.info).toHaveLength(1)
+    expect((await page({}, '13900000002')).body.data.info.map((r: { name: string }) => r.name)).toEqual(['江涛'])
+  })
+
+  it.each([
+    ['a name', '林志', ['林志远']],
+    ['a phone', '1003', ['宋佳']],
+    ['a WeChat account', 'snow', ['秦雪']],
+    ['a wildcard taken literally', '%', []],
+    ['an underscore taken literally', 'h_', []],
+  ])('searches %s', async (_title, search, names) => {
+    expect((await page({ search })).body.data.info.map((r: { name: string }) => r.name)).toEqual(names)
+  })
+
+  it('adds a prospect that then comes first, once per phone', async () => {
+    const fields = { uname: '新意向', utel: '13600009999', wxnum: 'new_one' }
+    expect((await post('user/add_unmember', fields, '13900000003')).body).toMatchObject({ code: 200, msg: '添加成功' })
+    expect((await page({}, '13900000003')).body.data.info[0]).toEqual({ name: '新意向', tel: '13600009999', wxnum: 'new_one' })
+    expect((await post('user/add_unmember', fields, '13900000003')).body).toMatchObject({ code: 400, msg: '该意向客户已存在' })
+  })
+
+  it.each([
+    ['no name', { utel: '13600009998', wxnum: 'x' }],
+    ['no WeChat account', { uname: '某', utel: '13600009998' }],
+    ['a phone that is no mobile number', { uname: '某', utel: 'abc', wxnum: 'x' }],
+  ])('refuses %s in the service form', async (_title, fields) => {
+    expect((await post('user/add_unmember', fields)).body).toMatchObject({ code: 400, msg: expect.any(String) })
+  })
+})
+
+describe('the month\'s unpaid list', () => {
+  it('lists the salesman\'s customers with a balance due soon, soonest first, the date as text', async () => {
+    const { body } = await get('index/unpay', { page: '1', page_num: '10' })
+    expect(body.data.length).toBeGreaterThan(0)
+    for (const row of body.data) {
+      expect(row).toEqual({ sid: expect.any(Number), member_list_name: expect.any(String), lasttime: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/), member_list_tel: expect.any(String) })
+    }
+    const dates = body.data.map((r: { lasttime: string }) => r.lasttime)
+    expect(dates).toEqual([...dates].sort())
+    const sids = body.data.map((r: { sid: number }) => r.sid)
+    // 王子涵 owes everything; 李明轩 has paid in full; 张雨桐 is another salesman's customer.
+    expect(sids).toContain(3)
+    expect(sids).not.toContain(1)
+    expect(sids).not.toContain(2)
+  })
+})
