@@ -157,11 +157,13 @@ test.describe('the salesman workspace', () => {
     await page.getByRole('button', { name: '通过' }).click()
     await expect(toast(page, '请选择交接老师')).toBeVisible()
 
-    await page.getByLabel('交接老师').click()
+    const handover = page.getByRole('button', { name: /交接老师/ })
+    await expect(handover).toContainText('请选择交接老师')
+    await handover.click()
     const picker = page.locator('.van-picker')
     await picker.getByText('李秀兰').click()
     await picker.getByRole('button', { name: '确认' }).click()
-    await expect(page.getByLabel('交接老师')).toHaveValue('李秀兰')
+    await expect(handover).toContainText('李秀兰')
     await page.getByRole('button', { name: '通过' }).click()
     await expect(toast(page, '已通过该离职申请')).toBeVisible()
 
