@@ -48,6 +48,7 @@ import salesmanRefuse from './salesman/refuse'
 import salesmanRanking from './salesman/ranking'
 import salesmanIntention from './salesman/intention'
 import salesmanUnpay from './salesman/unpay'
+import salesmanEnrol from './salesman/enrol'
 
 export const AREAS: readonly Area[] = [
   school,
@@ -94,4 +95,5 @@ export const AREAS: readonly Area[] = [
   salesmanRanking,
   salesmanIntention,
   salesmanUnpay,
+  salesmanEnrol,
 ]
