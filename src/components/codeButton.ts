@@ -5,9 +5,16 @@ import { checkMobile } from '@/common/util'
 export const CODE_BUTTON_TEXT = '获取验证码'
 export const COUNTDOWN_SECONDS = 60
 
+/** The phone checks before an SMS code or a login, in their order: the first that fails, or null. */
+export function phoneProblem(phone: string): string | null {
+  if (phone === '') return '手机号不能为空'
+  if (!checkMobile(phone)) return '手机号格式错误'
+  return null
+}
+
 export interface CodeButtonDeps {
   /** The phone field as typed. */
-  phone: Ref<string>
+  phone: Readonly<Ref<string>>
   /** Asks for an SMS code; resolves to the reply's text for the user. */
   sendCode(phone: string): Promise<string>
   /** A plain toast; empty texts are not shown. */
@@ -29,15 +36,9 @@ export function useCodeButton({ phone, sendCode, toast, log }: CodeButtonDeps) {
 
   /** The phone checks in their order; a toast names the first that fails. */
   function phoneRefused(): boolean {
-    if (phone.value === '') {
-      toast('手机号不能为空')
-      return true
-    }
-    if (!checkMobile(phone.value)) {
-      toast('手机号格式错误')
-      return true
-    }
-    return false
+    const problem = phoneProblem(phone.value)
+    if (problem !== null) toast(problem)
+    return problem !== null
   }
 
   function stopCountdown() {

@@ -13,6 +13,16 @@ function deferred() {
   return { calls, load }
 }
 
+/** A tree on a deferred loader whose top has been answered with `top`. */
+async function treeWithTop(...top: TreeNode<Person>[]) {
+  const { calls, load } = deferred()
+  const tree = useLazyTree(load)
+  const loading = tree.loadTop()
+  calls[0].resolve(top)
+  await loading
+  return { calls, tree, first: tree.visible.value[0] }
+}
+
 const labels = (tree: ReturnType<typeof useLazyTree<Person>>) => tree.visible.value.map((i) => `${i.level}:${i.node.label}`)
 
 describe('the lazy tree', () => {
@@ -37,12 +47,7 @@ describe('the lazy tree', () => {
   })
 
   test('a failed load leaves the node closed; the next expansion loads again', async () => {
-    const { calls, load } = deferred()
-    const tree = useLazyTree(load)
-    const top = tree.loadTop()
-    calls[0].resolve([node(1)])
-    await top
-    const root = tree.visible.value[0]
+    const { calls, tree, first: root } = await treeWithTop(node(1))
     const first = tree.toggle(root)
     calls[1].reject(new Error('refused'))
     await first
@@ -54,12 +59,7 @@ describe('the lazy tree', () => {
   })
 
   test('closing and opening again uses the children loaded; a tap while loading asks nothing more', async () => {
-    const { calls, load } = deferred()
-    const tree = useLazyTree(load)
-    const top = tree.loadTop()
-    calls[0].resolve([node(1)])
-    await top
-    const root = tree.visible.value[0]
+    const { calls, tree, first: root } = await treeWithTop(node(1))
     const opening = tree.toggle(root)
     await tree.toggle(root)
     calls[1].resolve([node(2, true)])
@@ -72,12 +72,8 @@ describe('the lazy tree', () => {
   })
 
   test('a leaf is never loaded', async () => {
-    const { calls, load } = deferred()
-    const tree = useLazyTree(load)
-    const top = tree.loadTop()
-    calls[0].resolve([node(5, true)])
-    await top
-    await tree.toggle(tree.visible.value[0])
+    const { calls, tree, first } = await treeWithTop(node(5, true))
+    await tree.toggle(first)
     expect(calls).toHaveLength(1)
     expect(tree.visible.value[0].expanded).toBe(false)
   })

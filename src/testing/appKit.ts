@@ -169,3 +169,12 @@ export function holdNext(answers: Record<string, Answer>, key: string): (reply: 
   }
   return held.release
 }
+
+/**
+ * The two ways a salesman request goes wrong, as `test.each` rows of title, answer and the toasts
+ * shown: refused with `msg`, and failed (the request layer's text, then "系统繁忙，请稍后..").
+ */
+export const salesMishaps = (msg: string, code = 500): Array<[string, () => HttpReply, string[]]> => [
+  [`a refusal shows its msg "${msg}"`, () => sales(null, msg, code), [msg]],
+  ['a failed request shows "系统繁忙，请稍后.." after the request layer\'s text', () => reply({ code: 500, message: '服务器繁忙' }, 500), ['服务器繁忙', '系统繁忙，请稍后..']],
+]

@@ -3,13 +3,25 @@
  * password and phone changes. A new phone is proven by the SMS code sent to it (`login/send_sms`).
  */
 import { defineArea } from '../../area'
-import { insertRows } from '../../db'
+import { insertRows, type Db } from '../../db'
 import { DEMO_PASSWORDS } from '../../config'
 import { optionalText, requirePhone, requireText, salesmanNo, salesmanOk } from '../../http'
 import { hashSalesmanPassword } from '../../passwords'
-import { SALESMAN_ACTIVE } from '../core/people'
+import { SALESMAN_ACTIVE, SALESMEN } from '../core/people'
 import { REQUEST_WAITING } from '../core/sales'
 import { takeSmsCode } from '../root/sms'
+
+/** A salesman to add: as the shared seed describes one, working, without an avatar, and since when. */
+export type NewSalesman = Omit<(typeof SALESMEN)[number], 'status' | 'headpic'> & { addtime: number }
+
+/** Adds working salesmen who sign in with the demo password (one hash serves them all). */
+export function insertSalesmen(db: Db, salesmen: readonly NewSalesman[]) {
+  const { hash, salt } = hashSalesmanPassword(DEMO_PASSWORDS.salesman)
+  insertRows(db, 'salesman', salesmen.map((s) => ({
+    member_list_id: s.id, member_list_name: s.name, member_list_tel: s.tel, member_list_sex: s.sex, pwd_hash: hash, pwd_salt: salt,
+    parent_id: s.parent, c_id: s.campus, lvlname: s.level, task: s.task, sprint_task: s.sprint, status: SALESMAN_ACTIVE, addtime: s.addtime,
+  })))
+}
 
 /** Test mode: a salesman whose phone the browser tests change, so no other test loses its login. */
 export const PHONE_CHANGER = { id: 61, name: '孙悦', tel: '13900000061' } as const
@@ -20,12 +32,7 @@ export default defineArea({
   name: 'salesman/account',
   service: 'salesman',
   testSeed(db, { now }) {
-    const { hash, salt } = hashSalesmanPassword(DEMO_PASSWORDS.salesman)
-    insertRows(db, 'salesman', [{
-      member_list_id: PHONE_CHANGER.id, member_list_name: PHONE_CHANGER.name, member_list_tel: PHONE_CHANGER.tel, member_list_sex: 2,
-      pwd_hash: hash, pwd_salt: salt, parent_id: 6, c_id: 3, lvlname: '见习招生顾问', task: 8, sprint_task: 12, status: SALESMAN_ACTIVE,
-      addtime: now - 30 * 86400,
-    }])
+    insertSalesmen(db, [{ ...PHONE_CHANGER, sex: 2, parent: 6, campus: 3, level: '见习招生顾问', task: 8, sprint: 12, addtime: now - 30 * 86400 }])
   },
   routes(app, ctx) {
     const { db } = ctx

@@ -5,10 +5,9 @@
  */
 import { defineArea } from '../../area'
 import { insertRows } from '../../db'
-import { DEMO_PASSWORDS } from '../../config'
 import { readPage, salesmanOk } from '../../http'
-import { hashSalesmanPassword } from '../../passwords'
 import { SALESMAN_ACTIVE } from '../core/people'
+import { insertSalesmen } from './account'
 import { figureRows } from './home'
 
 const OTHER_SALESMEN = [
@@ -29,15 +28,12 @@ export default defineArea({
   name: 'salesman/ranking',
   service: 'salesman',
   seed(db, { now }) {
-    // One hash for all of them: only the demo password is ever typed.
-    const { hash, salt } = hashSalesmanPassword(DEMO_PASSWORDS.salesman)
     const people = OTHER_SALESMEN.map((name, i) => ({
-      member_list_id: FIRST_OTHER_ID + i, member_list_name: name, member_list_tel: `139000001${String(i + 1).padStart(2, '0')}`,
-      member_list_sex: i % 2 === 0 ? 1 : 2, pwd_hash: hash, pwd_salt: salt, parent_id: 0, c_id: (i % 3) + 1,
-      lvlname: '招生顾问', task: 12, sprint_task: 18, status: SALESMAN_ACTIVE, addtime: now - (200 + i) * 86400,
+      id: FIRST_OTHER_ID + i, name, tel: `139000001${String(i + 1).padStart(2, '0')}`, sex: i % 2 === 0 ? 1 : 2, parent: 0,
+      campus: (i % 3) + 1, level: '招生顾问', task: 12, sprint: 18, addtime: now - (200 + i) * 86400,
     }))
-    insertRows(db, 'salesman', people)
-    insertRows(db, 'sales_figure', people.flatMap((p) => figureRows(p.member_list_id)))
+    insertSalesmen(db, people)
+    insertRows(db, 'sales_figure', people.flatMap((p) => figureRows(p.id)))
   },
   routes(app, { db }) {
     const ranked = `

@@ -6,11 +6,10 @@
  */
 import { defineArea } from '../../area'
 import { insertRows } from '../../db'
-import { DEMO_PASSWORDS } from '../../config'
 import { badRequest, isMobile, optionalInt, readPage, requireId, requireText, salesmanNo, salesmanOk } from '../../http'
-import { hashSalesmanPassword } from '../../passwords'
 import { SALESMAN_ACTIVE, SALESMAN_RESIGNED } from '../core/people'
 import { REQUEST_AGREED, REQUEST_REFUSED, REQUEST_WAITING } from '../core/sales'
+import { insertSalesmen } from './account'
 
 /** Test mode: a team member of the first salesman who has applied to leave and has no customers. */
 export const LEAVER = { id: 51, name: '周子轩', tel: '13900000051' } as const
@@ -41,12 +40,7 @@ export default defineArea({
     ])
   },
   testSeed(db, { now }) {
-    const { hash, salt } = hashSalesmanPassword(DEMO_PASSWORDS.salesman)
-    insertRows(db, 'salesman', [{
-      member_list_id: LEAVER.id, member_list_name: LEAVER.name, member_list_tel: LEAVER.tel, member_list_sex: 1,
-      pwd_hash: hash, pwd_salt: salt, parent_id: 1, c_id: 1, lvlname: '见习招生顾问', task: 8, sprint_task: 12, status: SALESMAN_ACTIVE,
-      addtime: now - 60 * 86400,
-    }])
+    insertSalesmen(db, [{ ...LEAVER, sex: 1, parent: 1, campus: 1, level: '见习招生顾问', task: 8, sprint: 12, addtime: now - 60 * 86400 }])
     insertRows(db, 'quit_apply', [{ tid: LEAVER.id, leader_id: 1, remark: '准备考研，全职备考。', status: REQUEST_WAITING, addtime: now - 3600 }])
   },
   routes(app, { db }) {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import type { HomeDetail } from '@/api/salesman/home'
-import { createSalesmanApp, later, onSales, reply, sales, salesFields, settle } from '@/testing/appKit'
+import { createSalesmanApp, later, onSales, sales, salesFields, salesMishaps, settle } from '@/testing/appKit'
 import { figure, netAmount, useDashboard } from './index'
 
 afterEach(() => {
@@ -135,10 +135,7 @@ describe('the dashboard', () => {
     expect(shown(screen).收费金额).toBe('56800')
   })
 
-  test.each<[string, () => ReturnType<typeof sales>, string[]]>([
-    ['a refusal shows its msg', () => sales(null, '账号已停用', 403), ['账号已停用']],
-    ['a failed request shows the request layer\'s text, then "系统繁忙，请稍后.."', () => reply({ code: 500, message: '服务器繁忙' }, 500), ['服务器繁忙', '系统繁忙，请稍后..']],
-  ])('%s and keeps the earlier figures', async (_title, second, toasts) => {
+  test.each(salesMishaps('账号已停用', 403))('%s and keeps the earlier figures', async (_title, second, toasts) => {
     const { fake, screen } = dashboard()
     const answers = [() => sales(MONTH), second]
     onSales(fake, 'GET', 'index/index', () => (answers.shift() ?? second)())

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { createSalesmanApp, later, onSales, reply, sales, salesFields, settle } from '@/testing/appKit'
+import { createSalesmanApp, later, onSales, reply, sales, salesFields, salesMishaps, settle } from '@/testing/appKit'
 import { completionRate, MENU, useUserCentre } from './index'
 
 describe('the completion rate', () => {
@@ -41,10 +41,7 @@ describe('the user centre', () => {
     ])
   })
 
-  test.each<[string, () => ReturnType<typeof sales>, string[]]>([
-    ['a refusal shows its msg', () => sales(null, '账号已停用', 403), ['账号已停用']],
-    ['a failed request shows "系统繁忙，请稍后.." after the request layer', () => reply({ code: 500, message: '服务器繁忙' }, 500), ['服务器繁忙', '系统繁忙，请稍后..']],
-  ])('%s and the figures stay at 0', async (_title, answer, toasts) => {
+  test.each(salesMishaps('账号已停用', 403))('%s and the figures stay at 0', async (_title, answer, toasts) => {
     const { fake, screen } = centre()
     onSales(fake, 'GET', 'user/center', answer)
     await screen.getTask()

@@ -2,9 +2,9 @@ import { computed, ref, shallowRef } from 'vue'
 import type { AppObject } from '@/app'
 import type { SalesmanTask } from '@/api/salesman/user'
 import type { Platform } from '@/platform/types'
-import { FALLBACK_MESSAGE } from '@/common/request'
 import { isSet, record, text, withScheme } from '@/common/util'
 import { figure } from '@/pages/salesman/home/index'
+import { BUSY, createSalesmanCall } from '@/components/salesmanCall'
 
 export const SALESMAN_LOGIN = '/pages/salesman/login/login'
 
@@ -64,18 +64,14 @@ export function useUserCentre(app: Deps, platform: Pick<Platform, 'toast' | 'dia
   const job_done = ref<unknown>('')
   const applying = ref(false)
   const toast = (message: string) => platform.toast(message, { icon: 'none' })
+  const call = createSalesmanCall({ toast, log: app.log })
   const token = () => app.SalesmanLoginDetail.salesmanAuthorization
   const salesman = computed(() => app.SalesmanInformation)
 
   async function getTask() {
-    let reply
-    try {
-      reply = await app.salesmanUserApi.getTask({}, token())
-    } catch {
-      return toast(FALLBACK_MESSAGE)
-    }
-    if (Number(reply.code) !== 200) return toast(text(reply.msg) || FALLBACK_MESSAGE)
-    const data = record(reply.data)
+    const found = await call.lookUp(() => app.salesmanUserApi.getTask({}, token()))
+    if (!found) return
+    const data = record(found.data)
     job_done.value = data.job_done
     taskDetail.value = record(data.task)
   }
@@ -85,7 +81,7 @@ export function useUserCentre(app: Deps, platform: Pick<Platform, 'toast' | 'dia
       platform.store.clear()
     } catch (error) {
       app.log(`清除缓存失败：${error instanceof Error ? error.message : String(error)}`)
-      return toast(FALLBACK_MESSAGE)
+      return toast(BUSY)
     }
     toast('退出成功，已清除缓存，正在跳转登录页面..')
     platform.nav.open(SALESMAN_LOGIN)
@@ -96,12 +92,10 @@ export function useUserCentre(app: Deps, platform: Pick<Platform, 'toast' | 'dia
     if (applying.value) return
     applying.value = true
     try {
-      const answer = await platform.dialog({ title: '申请离职', message: '确认提交离职申请么？' })
-      if (answer !== 'confirm') return app.log('用户点击取消')
-      const reply = await app.salesmanUserApi.applyDimission({}, token())
-      toast(text(reply.msg) || FALLBACK_MESSAGE)
-    } catch {
-      toast(FALLBACK_MESSAGE)
+      const choice = await platform.dialog({ title: '申请离职', message: '确认提交离职申请么？' })
+      if (choice !== 'confirm') return app.log('用户点击取消')
+      const answer = await call.call(() => app.salesmanUserApi.applyDimission({}, token()))
+      if (answer) toast(answer.msg || BUSY)
     } finally {
       applying.value = false
     }

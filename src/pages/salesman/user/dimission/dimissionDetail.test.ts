@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { createSalesmanApp, later, onSales, reply, sales, salesFields } from '@/testing/appKit'
+import { createSalesmanApp, later, onSales, sales, salesFields, salesMishaps } from '@/testing/appKit'
 import { useDimission } from './dimissionDetail'
 
 const DETAIL = {
@@ -44,10 +44,7 @@ describe('the resignation screen', () => {
     expect(fake.toastTexts()).toEqual(['审核成功'])
   })
 
-  test.each<[string, () => ReturnType<typeof sales>, string[]]>([
-    ['a refusal of the decision shows its msg', () => sales(null, '请选择交接老师', 400), ['请选择交接老师']],
-    ['a failed decision is logged and shows "系统繁忙，请稍后.."', () => reply({ code: 500, message: '服务器繁忙' }, 500), ['服务器繁忙', '系统繁忙，请稍后..']],
-  ])('%s; the screen stays', async (_title, answer, toasts) => {
+  test.each(salesMishaps('请选择交接老师', 400))('a decision: %s; the screen stays', async (_title, answer, toasts) => {
     const { fake, screen } = await dimission()
     onSales(fake, 'GET', 'user/quit_examine', answer)
     await screen.agree()
@@ -68,10 +65,7 @@ describe('the resignation screen', () => {
     expect(salesFields(fake, 'GET', 'user/quit_examine')).toHaveLength(1)
   })
 
-  test.each<[string, () => ReturnType<typeof sales>, string[]]>([
-    ['an unknown application shows the refusal', () => sales(null, '未找到该离职申请', 404), ['未找到该离职申请']],
-    ['a failed load shows "系统繁忙，请稍后.."', () => reply({ code: 500, message: '服务器繁忙' }, 500), ['服务器繁忙', '系统繁忙，请稍后..']],
-  ])('%s', async (_title, answer, toasts) => {
+  test.each(salesMishaps('未找到该离职申请', 404))('loading: %s', async (_title, answer, toasts) => {
     const { app, fake } = createSalesmanApp()
     onSales(fake, 'GET', 'user/quit_apply_info', answer)
     const screen = useDimission(app, fake.platform, { id: '99' })

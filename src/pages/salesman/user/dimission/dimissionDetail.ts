@@ -3,8 +3,8 @@ import type { AppObject } from '@/app'
 import type { DimissionDecision, DimissionDetail } from '@/api/salesman/team'
 import type { Id } from '@/api/types'
 import type { Platform } from '@/platform/types'
-import { FALLBACK_MESSAGE } from '@/common/request'
 import { isSet, list, record, text } from '@/common/util'
+import { BUSY, createSalesmanCall } from '@/components/salesmanCall'
 
 export const CHOOSE_HANDOVER = '请选择交接老师'
 
@@ -14,8 +14,6 @@ export interface Candidate {
 }
 
 type Deps = Pick<AppObject, 'teamApi' | 'SalesmanLoginDetail' | 'log'>
-
-const failure = (error: unknown) => (error instanceof Error ? error.message : String(error))
 
 /**
  * One resignation application: the applicant and the reason, read-only; the colleague who takes
@@ -28,18 +26,14 @@ export function useDimission(app: Deps, platform: Pick<Platform, 'toast'>, query
   const to_tid = ref<Id>('')
   const deciding = ref(false)
   const toast = (message: string) => platform.toast(message, { icon: 'none' })
+  const call = createSalesmanCall({ toast, log: app.log })
   const token = () => app.SalesmanLoginDetail.salesmanAuthorization
 
   async function load() {
-    let reply
-    try {
-      reply = await app.teamApi.getDimissionDetail({ id }, token())
-    } catch (error) {
-      app.log(`获取离职申请失败：${failure(error)}`)
-      return toast(FALLBACK_MESSAGE)
-    }
-    if (Number(reply.code) !== 200) return toast(text(reply.msg) || FALLBACK_MESSAGE)
-    const data = record(reply.data)
+    const answer = await call.call(() => app.teamApi.getDimissionDetail({ id }, token()))
+    if (!answer) return app.log(`获取离职申请失败：${id}`)
+    if (!answer.ok) return toast(answer.msg || BUSY)
+    const data = record(answer.data)
     info.value = record(data.info)
     candidates.value = list(data.tids)
       .map((c) => record(c))
@@ -56,11 +50,9 @@ export function useDimission(app: Deps, platform: Pick<Platform, 'toast'>, query
     const decision: DimissionDecision = { id, param }
     if (param === 'agree' && to_tid.value !== '') decision.to_tid = to_tid.value
     try {
-      const reply = await app.teamApi.updateDimissionDetail(decision, token())
-      toast(text(reply.msg) || FALLBACK_MESSAGE)
-    } catch (error) {
-      app.log(`离职审核失败：${failure(error)}`)
-      toast(FALLBACK_MESSAGE)
+      const answer = await call.call(() => app.teamApi.updateDimissionDetail(decision, token()))
+      if (answer) toast(answer.msg || BUSY)
+      else app.log(`离职审核失败：${id}`)
     } finally {
       deciding.value = false
     }

@@ -1,11 +1,11 @@
 import { describe, expect, test } from 'vitest'
-import { createSalesmanApp, later, onSales, reply, sales, salesFields } from '@/testing/appKit'
+import { createSalesmanApp, later, onSales, sales, salesFields, salesMishaps } from '@/testing/appKit'
 import { useAddIntentionCustomer } from './addIntentionCustomerList'
 
 function form(fields: { uname?: string; utel?: string; wxnum?: string }) {
   const { app, fake } = createSalesmanApp()
   const screen = useAddIntentionCustomer(app, fake.platform)
-  Object.assign(screen.intentionCustomerData, fields)
+  Object.assign(screen.intentionCustomerData.value, fields)
   return { fake, screen }
 }
 
@@ -28,21 +28,18 @@ describe('the new intention customer', () => {
     onSales(fake, 'POST', 'user/add_unmember', () => sales(null, '添加成功'))
     await screen.save()
     expect(salesFields(fake, 'POST', 'user/add_unmember')).toEqual([{ uname: '黄晓梅', utel: 'call me', wxnum: 'xiaomei_h' }])
-    expect({ ...screen.intentionCustomerData }).toEqual({ uname: '', utel: '', wxnum: '' })
+    expect(screen.intentionCustomerData.value).toEqual({ uname: '', utel: '', wxnum: '' })
     await screen.save()
     expect(fake.toastTexts()).toEqual(['添加成功', '姓名不能为空'])
   })
 
-  test.each<[string, () => ReturnType<typeof sales>, string[]]>([
-    ['a refusal shows its msg', () => sales(null, '该意向客户已存在', 400), ['该意向客户已存在']],
-    ['a failure shows "系统繁忙，请稍后.."', () => reply({ code: 500, message: '服务器繁忙' }, 500), ['服务器繁忙', '系统繁忙，请稍后..']],
-  ])('%s and keeps the fields', async (_title, answer, toasts) => {
+  test.each(salesMishaps('该意向客户已存在', 400))('%s and keeps the fields', async (_title, answer, toasts) => {
     const fields = { uname: '黄晓梅', utel: '13600001001', wxnum: 'xiaomei_h' }
     const { fake, screen } = form(fields)
     onSales(fake, 'POST', 'user/add_unmember', answer)
     await screen.save()
     expect(fake.toastTexts()).toEqual(toasts)
-    expect({ ...screen.intentionCustomerData }).toEqual(fields)
+    expect(screen.intentionCustomerData.value).toEqual(fields)
   })
 
   test('a double tap on "保存" sends one request', async () => {

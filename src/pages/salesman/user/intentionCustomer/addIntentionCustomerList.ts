@@ -1,43 +1,23 @@
-import { reactive, ref } from 'vue'
 import type { AppObject } from '@/app'
 import type { IntentionCustomerFields } from '@/api/salesman/client'
 import type { Platform } from '@/platform/types'
-import { FALLBACK_MESSAGE } from '@/common/request'
-import { text } from '@/common/util'
+import { useEnrolForm } from '@/components/enrolForm'
 
-type Deps = Pick<AppObject, 'salesmanClientApi' | 'SalesmanLoginDetail'>
+/** The checks of a new intention customer, in their order; the phone has no format test. */
+export function intentionProblem(fields: IntentionCustomerFields): string | null {
+  if (fields.uname === '') return '姓名不能为空'
+  if (fields.utel === '') return '手机号不能为空'
+  if (fields.wxnum === '') return '微信不能为空'
+  return null
+}
 
-/** A new intention customer: name, phone (no format test) and WeChat account, all required. */
-export function useAddIntentionCustomer(app: Deps, platform: Pick<Platform, 'toast'>) {
-  const intentionCustomerData = reactive<IntentionCustomerFields>({ uname: '', utel: '', wxnum: '' })
-  const saving = ref(false)
-  const toast = (message: string) => platform.toast(message, { icon: 'none' })
-
-  function refusal(): string | null {
-    if (intentionCustomerData.uname === '') return '姓名不能为空'
-    if (intentionCustomerData.utel === '') return '手机号不能为空'
-    if (intentionCustomerData.wxnum === '') return '微信不能为空'
-    return null
-  }
-
-  async function save() {
-    if (saving.value) return
-    const refused = refusal()
-    if (refused) return toast(refused)
-    saving.value = true
-    try {
-      const reply = await app.salesmanClientApi.addIntentionCustomer({ ...intentionCustomerData }, app.SalesmanLoginDetail.salesmanAuthorization)
-      if (Number(reply.code) === 200) {
-        // Ready for the next prospect.
-        Object.assign(intentionCustomerData, { uname: '', utel: '', wxnum: '' })
-      }
-      toast(text(reply.msg) || FALLBACK_MESSAGE)
-    } catch {
-      toast(FALLBACK_MESSAGE)
-    } finally {
-      saving.value = false
-    }
-  }
-
-  return { intentionCustomerData, saving, save }
+/** A new intention customer: a save accepted empties the form, ready for the next prospect. */
+export function useAddIntentionCustomer(app: AppObject, platform: Platform) {
+  const form = useEnrolForm<IntentionCustomerFields>(app, platform, {
+    empty: () => ({ uname: '', utel: '', wxnum: '' }),
+    check: intentionProblem,
+    send: (fields, token) => app.salesmanClientApi.addIntentionCustomer(fields, token),
+    pickers: () => [],
+  })
+  return { intentionCustomerData: form.data, saving: form.saving, save: form.save }
 }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
-import { createSalesmanApp, later, onSales, reply, sales, salesFields, settle } from '@/testing/appKit'
+import { createSalesmanApp, later, onSales, sales, salesFields, salesMishaps, settle } from '@/testing/appKit'
 import { useMyTeam } from './myTeamList'
 
 afterEach(() => {
@@ -56,10 +56,7 @@ describe('the team tree', () => {
     expect(shown(screen).map(([, name]) => name)).toEqual(['王建国', '李秀兰', '张伟'])
   })
 
-  test.each<[string, () => ReturnType<typeof sales>, string[]]>([
-    ['a refusal shows its msg', () => sales(null, '暂无权限', 403), ['暂无权限']],
-    ['a failed request shows "系统繁忙，请稍后.."', () => reply({ code: 500, message: '服务器繁忙' }, 500), ['服务器繁忙', '系统繁忙，请稍后..']],
-  ])('%s once; expanding asks again and shows the members', async (_title, failing, toasts) => {
+  test.each(salesMishaps('暂无权限', 403))('%s once; expanding asks again and shows the members', async (_title, failing, toasts) => {
     const { fake, screen } = team()
     const answers = [failing, () => sales({ member_list: MEMBERS })]
     onSales(fake, 'GET', 'user/teams', () => (answers.shift() ?? failing)())

@@ -1,15 +1,15 @@
 import type { AppObject } from '@/app'
 import type { TeamMember } from '@/api/salesman/team'
 import type { Platform } from '@/platform/types'
-import { FALLBACK_MESSAGE } from '@/common/request'
 import { list, record, text } from '@/common/util'
 import { useLazyTree, type TreeNode } from '@/components/lazyTree'
+import { createSalesmanCall } from '@/components/salesmanCall'
 
 export const MEMBER_SCREEN = '/pages/salesman/user/myTeam/updateTeamDetail'
 /** The screen's own indicator, shown while the tree is first drawn. */
 export const LOADING_MS = 1000
 
-type Deps = Pick<AppObject, 'teamApi' | 'SalesmanLoginDetail' | 'SalesmanInformation' | 'request'>
+type Deps = Pick<AppObject, 'teamApi' | 'SalesmanLoginDetail' | 'SalesmanInformation' | 'request' | 'log'>
 
 const nodeOf = (person: TeamMember, leaf: boolean): TreeNode<TeamMember> => ({
   key: text(person.member_list_id) || text(person.member_list_name),
@@ -25,24 +25,15 @@ const nodeOf = (person: TeamMember, leaf: boolean): TreeNode<TeamMember> => ({
  * after a refused or failed request the next expansion asks again.
  */
 export function useMyTeam(app: Deps, platform: Pick<Platform, 'toast' | 'showLoading' | 'hideLoading'>) {
-  const toast = (message: string) => platform.toast(message, { icon: 'none' })
+  const call = createSalesmanCall({ toast: (message) => platform.toast(message, { icon: 'none' }), log: app.log })
   let members: Promise<TeamMember[]> | null = null
   let timer: ReturnType<typeof setTimeout> | null = null
 
+  /** The members; rejects once a refusal or failure has been shown. */
   async function fetchMembers(): Promise<TeamMember[]> {
-    let reply
-    try {
-      reply = await app.teamApi.getTeamList({}, app.SalesmanLoginDetail.salesmanAuthorization)
-    } catch (error) {
-      toast(FALLBACK_MESSAGE)
-      throw error
-    }
-    if (Number(reply.code) !== 200) {
-      const message = text(reply.msg) || FALLBACK_MESSAGE
-      toast(message)
-      throw new Error(message)
-    }
-    return list<TeamMember>(record(reply.data).member_list).map((m) => record(m) as TeamMember)
+    const found = await call.lookUp(() => app.teamApi.getTeamList({}, app.SalesmanLoginDetail.salesmanAuthorization))
+    if (!found) throw new Error('团队成员未取到')
+    return list<TeamMember>(record(found.data).member_list).map((m) => record(m) as TeamMember)
   }
 
   /** The team's members: the request under way or answered, or a new one after a failure. */

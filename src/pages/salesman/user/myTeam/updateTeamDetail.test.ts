@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { createSalesmanApp, later, onSales, reply, sales, salesFields } from '@/testing/appKit'
+import { createSalesmanApp, later, onSales, sales, salesFields, salesMishaps } from '@/testing/appKit'
 import { useTeamMember } from './updateTeamDetail'
 
 function member(query: Record<string, string> = { sonid: '3' }) {
@@ -19,10 +19,7 @@ describe('the member screen', () => {
     expect(screen.title.value).toBe('张伟的个人信息')
   })
 
-  test.each<[string, () => ReturnType<typeof sales>, string[]]>([
-    ['a refusal shows its msg', () => sales(null, '未找到该成员', 404), ['未找到该成员']],
-    ['a failure shows "系统繁忙，请稍后.."', () => reply({ code: 500, message: '服务器繁忙' }, 500), ['服务器繁忙', '系统繁忙，请稍后..']],
-  ])('%s', async (_title, answer, toasts) => {
+  test.each(salesMishaps('未找到该成员', 404))('loading: %s', async (_title, answer, toasts) => {
     const { fake, screen } = member()
     onSales(fake, 'GET', 'user/editson', answer)
     await screen.load()

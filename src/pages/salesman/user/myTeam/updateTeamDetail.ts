@@ -1,12 +1,12 @@
 import { computed, ref } from 'vue'
 import type { AppObject } from '@/app'
 import type { Platform } from '@/platform/types'
-import { FALLBACK_MESSAGE } from '@/common/request'
 import { record, text } from '@/common/util'
+import { BUSY, createSalesmanCall } from '@/components/salesmanCall'
 
 export const BAD_ID = 'Id错误，未查询到相关信息..'
 
-type Deps = Pick<AppObject, 'teamApi' | 'SalesmanLoginDetail'>
+type Deps = Pick<AppObject, 'teamApi' | 'SalesmanLoginDetail' | 'log'>
 
 /** A team member's name and phone, as the team leader sees and corrects them. */
 export function useTeamMember(app: Deps, platform: Pick<Platform, 'toast'>, query: Readonly<Record<string, string>>) {
@@ -17,18 +17,14 @@ export function useTeamMember(app: Deps, platform: Pick<Platform, 'toast'>, quer
   const loadedName = ref('')
   const saving = ref(false)
   const toast = (message: string) => platform.toast(message, { icon: 'none' })
+  const call = createSalesmanCall({ toast, log: app.log })
   const token = () => app.SalesmanLoginDetail.salesmanAuthorization
 
   async function load() {
     if (sonid.value === '') return toast(BAD_ID)
-    let reply
-    try {
-      reply = await app.teamApi.getTeamDetail({ sonid: sonid.value }, token())
-    } catch {
-      return toast(FALLBACK_MESSAGE)
-    }
-    if (Number(reply.code) !== 200) return toast(text(reply.msg) || FALLBACK_MESSAGE)
-    const member = record(reply.data)
+    const found = await call.lookUp(() => app.teamApi.getTeamDetail({ sonid: sonid.value }, token()))
+    if (!found) return
+    const member = record(found.data)
     member_name.value = text(member.member_list_name)
     member_tel.value = text(member.member_list_tel)
     loadedName.value = member_name.value
@@ -42,13 +38,9 @@ export function useTeamMember(app: Deps, platform: Pick<Platform, 'toast'>, quer
     if (member_tel.value === '') return toast('手机号不能为空')
     saving.value = true
     try {
-      const reply = await app.teamApi.updateTeamDetail(
-        { sonid: sonid.value, member_name: member_name.value, member_tel: member_tel.value },
-        token(),
-      )
-      toast(text(reply.msg) || FALLBACK_MESSAGE)
-    } catch {
-      toast(FALLBACK_MESSAGE)
+      const fields = { sonid: sonid.value, member_name: member_name.value, member_tel: member_tel.value }
+      const answer = await call.call(() => app.teamApi.updateTeamDetail(fields, token()))
+      if (answer) toast(answer.msg || BUSY)
     } finally {
       saving.value = false
     }

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { createSalesmanApp, onSales, reply, sales } from '@/testing/appKit'
+import { createSalesmanApp, onSales, sales, salesMishaps } from '@/testing/appKit'
 import { usePerformancePk } from './performancePkList'
 
 const PAIRS = [
@@ -11,8 +11,7 @@ describe('the performance contest', () => {
   test.each<[string, () => ReturnType<typeof sales>, unknown[], string[]]>([
     ['shows the pairs in the order received', () => sales(PAIRS), PAIRS, []],
     ['a reply with no pairs shows only the header', () => sales([]), [], []],
-    ['a refusal shows its msg', () => sales(null, '暂无PK活动', 404), [], ['暂无PK活动']],
-    ['a failure shows "系统繁忙，请稍后.."', () => reply({ code: 500, message: '服务器繁忙' }, 500), [], ['服务器繁忙', '系统繁忙，请稍后..']],
+    ...salesMishaps('暂无PK活动', 404).map(([title, answer, toasts]): [string, () => ReturnType<typeof sales>, unknown[], string[]] => [title, answer, [], toasts]),
   ])('%s', async (_title, answer, pairs, toasts) => {
     const { app, fake } = createSalesmanApp()
     onSales(fake, 'GET', 'user/pk', answer)

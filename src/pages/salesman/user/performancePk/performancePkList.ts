@@ -2,25 +2,19 @@ import { shallowRef } from 'vue'
 import type { AppObject } from '@/app'
 import type { PerformancePair } from '@/api/salesman/performancePk'
 import type { Platform } from '@/platform/types'
-import { FALLBACK_MESSAGE } from '@/common/request'
-import { list, record, text } from '@/common/util'
+import { list, record } from '@/common/util'
+import { createSalesmanCall } from '@/components/salesmanCall'
 
-type Deps = Pick<AppObject, 'performancePkApi' | 'SalesmanLoginDetail'>
+type Deps = Pick<AppObject, 'performancePkApi' | 'SalesmanLoginDetail' | 'log'>
 
 /** The performance contest: every pair of campuses, in one reply. */
 export function usePerformancePk(app: Deps, platform: Pick<Platform, 'toast'>) {
   const pairs = shallowRef<PerformancePair[]>([])
-  const toast = (message: string) => platform.toast(message, { icon: 'none' })
+  const call = createSalesmanCall({ toast: (message) => platform.toast(message, { icon: 'none' }), log: app.log })
 
   async function load() {
-    let reply
-    try {
-      reply = await app.performancePkApi.getPerformancePk({}, app.SalesmanLoginDetail.salesmanAuthorization)
-    } catch {
-      return toast(FALLBACK_MESSAGE)
-    }
-    if (Number(reply.code) !== 200) return toast(text(reply.msg) || FALLBACK_MESSAGE)
-    pairs.value = list(reply.data).map((pair) => record(pair) as PerformancePair)
+    const found = await call.lookUp(() => app.performancePkApi.getPerformancePk({}, app.SalesmanLoginDetail.salesmanAuthorization))
+    if (found) pairs.value = list(found.data).map((pair) => record(pair) as PerformancePair)
   }
 
   return { pairs, load }

@@ -1,15 +1,12 @@
 import { describe, expect, test } from 'vitest'
-import { createSalesmanApp, later, onSales, reply, sales, salesFields } from '@/testing/appKit'
+import { createSalesmanApp, later, onSales, sales, salesFields, salesMishaps } from '@/testing/appKit'
 import { useUpdatePassword } from './updatePassword'
-
-const FAILED = () => reply({ code: 500, message: '服务器繁忙' }, 500)
 
 describe('the password change', () => {
   function passwords(newPwd: string, confirmPwd: string) {
     const { app, fake } = createSalesmanApp()
     const screen = useUpdatePassword(app, fake.platform)
-    screen.newPwd.value = newPwd
-    screen.confirmPwd.value = confirmPwd
+    screen.data.value = { pwd: newPwd, repwd: confirmPwd }
     return { fake, screen }
   }
 
@@ -30,16 +27,20 @@ describe('the password change', () => {
     expect(salesFields(fake, 'POST', 'user/run_editpwd')).toEqual([{ pwd, repwd }])
   })
 
-  test.each<[string, () => ReturnType<typeof sales>, string[], string]>([
-    ['a success empties both fields', () => sales(null, '修改成功'), ['修改成功'], ''],
-    ['a refusal keeps them', () => sales(null, '密码长度须为6-20位', 400), ['密码长度须为6-20位'], 'abc'],
-    ['a failure keeps them', FAILED, ['服务器繁忙', '系统繁忙，请稍后..'], 'abc'],
-  ])('%s', async (_title, answer, toasts, left) => {
+  test('a success empties both fields', async () => {
+    const { fake, screen } = passwords('abc123', 'abc123')
+    onSales(fake, 'POST', 'user/run_editpwd', () => sales(null, '修改成功'))
+    await screen.updatePwd()
+    expect(fake.toastTexts()).toEqual(['修改成功'])
+    expect(screen.data.value).toEqual({ pwd: '', repwd: '' })
+  })
+
+  test.each(salesMishaps('密码长度须为6-20位', 400))('%s and keeps both fields', async (_title, answer, toasts) => {
     const { fake, screen } = passwords('abc', 'abc')
     onSales(fake, 'POST', 'user/run_editpwd', answer)
     await screen.updatePwd()
     expect(fake.toastTexts()).toEqual(toasts)
-    expect([screen.newPwd.value, screen.confirmPwd.value]).toEqual([left, left])
+    expect(screen.data.value).toEqual({ pwd: 'abc', repwd: 'abc' })
   })
 
   test('a second tap while saving sends nothing more', async () => {

@@ -1,38 +1,18 @@
-import { ref } from 'vue'
 import type { AppObject } from '@/app'
+import type { PasswordChange } from '@/api/salesman/user'
 import type { Platform } from '@/platform/types'
-import { FALLBACK_MESSAGE } from '@/common/request'
-import { text } from '@/common/util'
-
-type Deps = Pick<AppObject, 'salesmanUserApi' | 'SalesmanLoginDetail'>
+import { useEnrolForm } from '@/components/enrolForm'
 
 /**
  * The password change: the new password twice, no current one. The app tests only that the two
- * agree (two empty fields agree); the service decides the rest.
+ * agree (two empty fields agree); the service decides the rest. A change accepted empties both.
  */
-export function useUpdatePassword(app: Deps, platform: Pick<Platform, 'toast'>) {
-  const newPwd = ref('')
-  const confirmPwd = ref('')
-  const saving = ref(false)
-  const toast = (message: string) => platform.toast(message, { icon: 'none' })
-
-  async function updatePwd() {
-    if (saving.value) return
-    if (newPwd.value !== confirmPwd.value) return toast('两次密码不一致，请重新输入')
-    saving.value = true
-    try {
-      const reply = await app.salesmanUserApi.updatePwd({ pwd: newPwd.value, repwd: confirmPwd.value }, app.SalesmanLoginDetail.salesmanAuthorization)
-      if (Number(reply.code) === 200) {
-        newPwd.value = ''
-        confirmPwd.value = ''
-      }
-      toast(text(reply.msg) || FALLBACK_MESSAGE)
-    } catch {
-      toast(FALLBACK_MESSAGE)
-    } finally {
-      saving.value = false
-    }
-  }
-
-  return { newPwd, confirmPwd, saving, updatePwd }
+export function useUpdatePassword(app: AppObject, platform: Platform) {
+  const form = useEnrolForm<PasswordChange>(app, platform, {
+    empty: () => ({ pwd: '', repwd: '' }),
+    check: (fields) => (fields.pwd !== fields.repwd ? '两次密码不一致，请重新输入' : null),
+    send: (fields, token) => app.salesmanUserApi.updatePwd(fields, token),
+    pickers: () => [],
+  })
+  return { data: form.data, saving: form.saving, updatePwd: form.save }
 }

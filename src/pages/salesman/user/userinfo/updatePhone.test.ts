@@ -1,12 +1,10 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
-import { createSalesmanApp, later, onSales, reply, sales, salesFields, SALES, settle } from '@/testing/appKit'
+import { createSalesmanApp, later, onSales, sales, salesFields, salesMishaps, SALES, settle } from '@/testing/appKit'
 import { useUpdatePhone } from './updatePhone'
 
 afterEach(() => {
   vi.useRealTimers()
 })
-
-const FAILED = () => reply({ code: 500, message: '服务器繁忙' }, 500)
 
 describe('the phone change', () => {
   const OLD = { member_list_id: 1, member_list_name: '王建国', member_list_tel: '13900000001', member_list_sex: 1 }
@@ -15,8 +13,7 @@ describe('the phone change', () => {
     const { app, fake } = createSalesmanApp(OLD)
     fake.store.set('salesmanInformation', OLD)
     const screen = useUpdatePhone(app, fake.platform)
-    screen.phone.value = phone
-    screen.verify_code.value = code
+    screen.data.value = { phone, code }
     return { app, fake, screen }
   }
 
@@ -42,20 +39,17 @@ describe('the phone change', () => {
     expect(fake.toastTexts()).toEqual(['手机号修改成功'])
     expect(app.SalesmanInformation).toEqual({ ...OLD, member_list_tel: '13911112222' })
     expect(fake.store.get('salesmanInformation')).toEqual({ ...OLD, member_list_tel: '13911112222' })
-    expect([screen.phone.value, screen.verify_code.value]).toEqual(['', ''])
+    expect(screen.data.value).toEqual({ phone: '', code: '' })
   })
 
-  test.each<[string, () => ReturnType<typeof sales>, string[]]>([
-    ['a wrong code', () => sales(null, '验证码错误或已过期', 400), ['验证码错误或已过期']],
-    ['a failed request', FAILED, ['服务器繁忙', '系统繁忙，请稍后..']],
-  ])('%s keeps the old phone and the fields', async (_title, answer, toasts) => {
+  test.each(salesMishaps('验证码错误或已过期', 400))('%s; the old phone and the fields stay', async (_title, answer, toasts) => {
     const { app, fake, screen } = phoneChange('13911112222', '000000')
     onSales(fake, 'POST', 'user/run_editphone', answer)
     await screen.submit()
     expect(fake.toastTexts()).toEqual(toasts)
     expect(app.SalesmanInformation.member_list_tel).toBe('13900000001')
     expect(fake.store.get('salesmanInformation')).toEqual(OLD)
-    expect(screen.phone.value).toBe('13911112222')
+    expect(screen.data.value.phone).toBe('13911112222')
   })
 
   test('a double tap on "提交" sends one request', async () => {

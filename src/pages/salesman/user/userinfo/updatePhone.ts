@@ -1,28 +1,13 @@
-import { ref } from 'vue'
+import { computed } from 'vue'
 import type { AppObject } from '@/app'
+import type { PhoneChange } from '@/api/salesman/user'
 import type { Platform } from '@/platform/types'
-import { FALLBACK_MESSAGE } from '@/common/request'
 import { text } from '@/common/util'
-import { useCodeButton } from '@/components/codeButton'
-
-type Deps = Pick<AppObject, 'salesmanUserApi' | 'salesmanLoginApi' | 'SalesmanLoginDetail' | 'SalesmanInformation' | 'log'>
+import { phoneProblem, useCodeButton } from '@/components/codeButton'
+import { useEnrolForm } from '@/components/enrolForm'
 
 /** The phone change: a new phone, the SMS code sent to it, and "提交". */
-export function useUpdatePhone(app: Deps, platform: Pick<Platform, 'toast' | 'store'>) {
-  const phone = ref('')
-  const verify_code = ref('')
-  const saving = ref(false)
-  const toast = (message: string) => {
-    if (message !== '') platform.toast(message, { icon: 'none' })
-  }
-
-  const codeButton = useCodeButton({
-    phone,
-    sendCode: async (p) => text((await app.salesmanLoginApi.sendVerificationCode({ phone: p, type: 0 })).msg),
-    toast,
-    log: app.log,
-  })
-
+export function useUpdatePhone(app: AppObject, platform: Platform) {
   /** The new phone goes into the kept record at once, so the profile shows it without a new login. */
   function keepPhone(tel: string) {
     app.SalesmanInformation = { ...app.SalesmanInformation, member_list_tel: tel }
@@ -33,34 +18,32 @@ export function useUpdatePhone(app: Deps, platform: Pick<Platform, 'toast' | 'st
     }
   }
 
-  async function submit() {
-    if (saving.value) return
-    if (codeButton.phoneRefused()) return
-    if (verify_code.value === '') return toast('验证码不能为空')
-    const tel = phone.value
-    saving.value = true
-    try {
-      const reply = await app.salesmanUserApi.updatePhone({ phone: tel, code: verify_code.value }, app.SalesmanLoginDetail.salesmanAuthorization)
-      if (Number(reply.code) === 200) {
-        keepPhone(tel)
-        phone.value = ''
-        verify_code.value = ''
-      }
-      toast(text(reply.msg) || FALLBACK_MESSAGE)
-    } catch {
-      toast(FALLBACK_MESSAGE)
-    } finally {
-      saving.value = false
-    }
-  }
+  const form = useEnrolForm<PhoneChange>(app, platform, {
+    empty: () => ({ phone: '', code: '' }),
+    check: (fields) => phoneProblem(fields.phone) ?? (fields.code === '' ? '验证码不能为空' : null),
+    async send(fields, token) {
+      const reply = await app.salesmanUserApi.updatePhone(fields, token)
+      if (Number(reply?.code) === 200) keepPhone(fields.phone)
+      return reply
+    },
+    pickers: () => [],
+  })
+
+  const codeButton = useCodeButton({
+    phone: computed(() => form.data.value.phone),
+    sendCode: async (phone) => text((await app.salesmanLoginApi.sendVerificationCode({ phone, type: 0 })).msg),
+    toast: (message) => {
+      if (message !== '') form.toast(message)
+    },
+    log: app.log,
+  })
 
   return {
-    phone,
-    verify_code,
+    data: form.data,
     msg: codeButton.msg,
-    saving,
+    saving: form.saving,
     getCode: codeButton.getCode,
-    submit,
+    submit: form.save,
     /** The countdown ends with the screen. */
     dispose: codeButton.dispose,
   }
