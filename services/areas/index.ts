@@ -41,6 +41,13 @@ import loginExam from './login/exam'
 
 import salesmanAuth from './salesman/auth'
 import salesmanUser from './salesman/user'
+import salesmanHome from './salesman/home'
+import salesmanAccount from './salesman/account'
+import salesmanTeam from './salesman/team'
+import salesmanRefuse from './salesman/refuse'
+import salesmanRanking from './salesman/ranking'
+import salesmanIntention from './salesman/intention'
+import salesmanUnpay from './salesman/unpay'
 import salesmanEnrol from './salesman/enrol'
 import salesmanCustomers from './salesman/customers'
 import salesmanPayments from './salesman/payments'
@@ -85,6 +92,13 @@ export const AREAS: readonly Area[] = [
 
   salesmanAuth,
   salesmanUser,
+  salesmanHome,
+  salesmanAccount,
+  salesmanTeam,
+  salesmanRefuse,
+  salesmanRanking,
+  salesmanIntention,
+  salesmanUnpay,
   salesmanEnrol,
   salesmanCustomers,
   salesmanPayments,

@@ -231,6 +231,7 @@ const groups: Group[] = [
       ['getSalesmanformation', 'GET', 'user/info', 'salesman', 'no', 'query'],
       ['getTask', 'GET', 'user/center', 'salesman', 'no', 'query'],
       ['updatePwd', 'POST', 'user/run_editpwd', 'salesman', 'no', 'form'],
+      ['updatePhone', 'POST', 'user/run_editphone', 'salesman', 'no', 'form'],
       ['applyDimission', 'POST', 'user/quit', 'salesman', 'no', 'form'],
     ],
   },

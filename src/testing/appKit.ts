@@ -5,6 +5,7 @@ import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 import type { HttpReply, HttpRequest, KeyValueStore, PlatformName, SystemInfo } from '@/platform/types'
 import type { Settings } from '@/common/settings'
 import type { StudentInformation } from '@/api/user'
+import type { SalesmanInformation } from '@/api/salesman/user'
 import { createAppObject, type AppObject } from '@/app/appObject'
 
 export const MAIN = 'https://main.test/'
@@ -117,6 +118,32 @@ export async function settle() {
 /** Lets one turn of the timer queue pass (real timers only). */
 export const flush = () => new Promise((resolve) => setTimeout(resolve, 0))
 
+/** The salesman token of the test sign-in. */
+export const SALES_TOKEN = 'token-of-the-test-salesman'
+
+/** The app object of a signed-in salesman (app-wide records only, not the store). */
+export function createSalesmanApp(salesman: SalesmanInformation = { member_list_id: 1, member_list_name: '王建国', member_list_tel: '13900000001' }): TestApp {
+  const test = createTestApp()
+  test.app.SalesmanLoginDetail = { salesmanAuthorization: SALES_TOKEN, salesmanIsLogin: 1 }
+  test.app.SalesmanInformation = salesman
+  return test
+}
+
+/** A salesman-service reply: `code` 200 with its payload unless told otherwise. */
+export const sales = (data: unknown, msg = '请求成功', code = 200): HttpReply => reply({ code, msg, data })
+
+/** Routes one salesman-service path exactly (its query aside). */
+export function onSales(fake: FakePlatform, method: HttpRequest['method'], path: string, answer: Answer) {
+  const escaped = (SALES + path).replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
+  fake.onHttp(method, new RegExp(`^${escaped}(?:\\?|$)`), answer)
+}
+
+/** The fields sent to one salesman path: the query of a GET, the form body of a POST. */
+export const salesFields = (fake: FakePlatform, method: string, path: string) =>
+  fake.requests
+    .filter((r) => r.method === method && r.url.split('?')[0] === SALES + path)
+    .map((r) => (r.body !== undefined ? Object.fromEntries(new URLSearchParams(r.body)) : queryOf(r)))
+
 /**
  * Routes the salesman service to `answers`, keyed "GET index/add_page"; the test may swap an entry
  * at any time. A request without an answer fails loudly.
@@ -142,3 +169,12 @@ export function holdNext(answers: Record<string, Answer>, key: string): (reply: 
   }
   return held.release
 }
+
+/**
+ * The two ways a salesman request goes wrong, as `test.each` rows of title, answer and the toasts
+ * shown: refused with `msg`, and failed (the request layer's text, then "系统繁忙，请稍后..").
+ */
+export const salesMishaps = (msg: string, code = 500): Array<[string, () => HttpReply, string[]]> => [
+  [`a refusal shows its msg "${msg}"`, () => sales(null, msg, code), [msg]],
+  ['a failed request shows "系统繁忙，请稍后.." after the request layer\'s text', () => reply({ code: 500, message: '服务器繁忙' }, 500), ['服务器繁忙', '系统繁忙，请稍后..']],
+]

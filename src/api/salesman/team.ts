@@ -41,6 +41,8 @@ export interface DimissionDetail {
 export type DimissionDecision = {
   id: Id
   param: 'agree' | 'refuse'
+  /** The colleague who takes over the leaver's customers; sent with an approval. */
+  to_tid?: Id
 }
 
 /** The team and resignations group (`teamApi`). */

@@ -34,6 +34,12 @@ export type PasswordChange = {
   repwd: string
 }
 
+/** A new phone number with the SMS code sent to it. */
+export type PhoneChange = {
+  phone: string
+  code: string
+}
+
 /** The salesman's own account group (`salesmanUserApi`). */
 export function createSalesmanUserApi(send: SendRequest) {
   const get = <T>(url: string, data: QueryRecord, token: string) =>
@@ -47,6 +53,8 @@ export function createSalesmanUserApi(send: SendRequest) {
     getTask: (data: NoFields, token: string) => get<SalesmanTask>('user/center', data, token),
     /** Changes the salesman's password. */
     updatePwd: (data: PasswordChange, token: string) => post<unknown>('user/run_editpwd', data, token),
+    /** Changes the salesman's phone to a new number, proven by the SMS code sent to it. */
+    updatePhone: (data: PhoneChange, token: string) => post<unknown>('user/run_editphone', data, token),
     /** Applies for the salesman's resignation. */
     applyDimission: (data: NoFields, token: string) => post<unknown>('user/quit', data, token),
   }

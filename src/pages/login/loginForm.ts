@@ -1,13 +1,12 @@
 import { ref } from 'vue'
 import type { Platform } from '@/platform/types'
 import type { Logger } from '@/common/log'
-import { checkMobile } from '@/common/util'
+import { useCodeButton } from '@/components/codeButton'
+
+export { CODE_BUTTON_TEXT, COUNTDOWN_SECONDS } from '@/components/codeButton'
 
 /** 0: password, 1: SMS code. */
 export type LoginMode = 0 | 1
-
-export const CODE_BUTTON_TEXT = '获取验证码'
-export const COUNTDOWN_SECONDS = 60
 export const SUCCESS_TEXT = '登陆成功，正在跳转..'
 export const PRIVACY_ROUTE = '/pages/login/privacyH5'
 
@@ -55,12 +54,9 @@ export function useLoginForm(variant: LoginVariant, { platform, log }: LoginForm
   const phone = ref('')
   const password = ref('')
   const verify_code = ref('')
-  const msg = ref(CODE_BUTTON_TEXT)
-  const count = ref(COUNTDOWN_SECONDS)
   const isState = ref(0)
   const modalName = ref('')
 
-  let timer: ReturnType<typeof setInterval> | null = null
   // Once the screen is gone, late replies must not store a login or move the app.
   let disposed = false
 
@@ -68,55 +64,8 @@ export function useLoginForm(variant: LoginVariant, { platform, log }: LoginForm
     if (text !== '') platform.toast(text, { icon: 'none' })
   }
 
-  /** The phone checks shared by the code button and the login button; a toast when one fails. */
-  function phoneRefused(): boolean {
-    if (phone.value === '') {
-      toast('手机号不能为空')
-      return true
-    }
-    if (!checkMobile(phone.value)) {
-      toast('手机号格式错误')
-      return true
-    }
-    return false
-  }
-
-  function stopCountdown() {
-    if (timer !== null) clearInterval(timer)
-    timer = null
-  }
-
-  function startCountdown() {
-    msg.value = `${COUNTDOWN_SECONDS}秒后重新发送`
-    count.value = COUNTDOWN_SECONDS - 1
-    timer = setInterval(() => {
-      if (count.value === 0) {
-        stopCountdown()
-        msg.value = CODE_BUTTON_TEXT
-        count.value = COUNTDOWN_SECONDS
-        return
-      }
-      msg.value = `${count.value}秒后重新发送`
-      count.value--
-    }, 1000)
-  }
-
-  function sendVerificationCode() {
-    variant.sendCode(phone.value).then(
-      (text) => {
-        if (!disposed) toast(text)
-      },
-      // The request layer has shown why; the countdown runs on regardless.
-      (error: unknown) => log(`发送验证码失败：${failureText(error)}`),
-    )
-  }
-
-  function getCode() {
-    if (phoneRefused()) return
-    if (msg.value !== CODE_BUTTON_TEXT) return
-    sendVerificationCode()
-    startCountdown()
-  }
+  const codeButton = useCodeButton({ phone, sendCode: (p) => variant.sendCode(p), toast, log })
+  const { msg, count, phoneRefused } = codeButton
 
   async function saveLoginDetail(data: unknown) {
     isState.value = 0
@@ -191,7 +140,7 @@ export function useLoginForm(variant: LoginVariant, { platform, log }: LoginForm
     tabSelect(mode: LoginMode) {
       TabCur.value = mode
     },
-    getCode,
+    getCode: codeButton.getCode,
     getLogin,
     showModal() {
       modalName.value = 'Modal'
@@ -208,7 +157,7 @@ export function useLoginForm(variant: LoginVariant, { platform, log }: LoginForm
     /** The countdown ends with the screen, and late replies are dropped. */
     dispose() {
       disposed = true
-      stopCountdown()
+      codeButton.dispose()
     },
   }
 }

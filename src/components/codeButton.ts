@@ -1,0 +1,93 @@
+import { ref, type Ref } from 'vue'
+import type { Logger } from '@/common/log'
+import { checkMobile } from '@/common/util'
+
+export const CODE_BUTTON_TEXT = '获取验证码'
+export const COUNTDOWN_SECONDS = 60
+
+/** The phone checks before an SMS code or a login, in their order: the first that fails, or null. */
+export function phoneProblem(phone: string): string | null {
+  if (phone === '') return '手机号不能为空'
+  if (!checkMobile(phone)) return '手机号格式错误'
+  return null
+}
+
+export interface CodeButtonDeps {
+  /** The phone field as typed. */
+  phone: Readonly<Ref<string>>
+  /** Asks for an SMS code; resolves to the reply's text for the user. */
+  sendCode(phone: string): Promise<string>
+  /** A plain toast; empty texts are not shown. */
+  toast(text: string): void
+  log: Logger
+}
+
+const failureText = (error: unknown) => (error instanceof Error ? error.message : String(error))
+
+/**
+ * The SMS code button of the login screens and the phone change: the phone checks, then the code
+ * request and a 60-second countdown on the button that runs whether or not the request succeeds.
+ */
+export function useCodeButton({ phone, sendCode, toast, log }: CodeButtonDeps) {
+  const msg = ref(CODE_BUTTON_TEXT)
+  const count = ref(COUNTDOWN_SECONDS)
+  let timer: ReturnType<typeof setInterval> | null = null
+  let disposed = false
+
+  /** The phone checks in their order; a toast names the first that fails. */
+  function phoneRefused(): boolean {
+    const problem = phoneProblem(phone.value)
+    if (problem !== null) toast(problem)
+    return problem !== null
+  }
+
+  function stopCountdown() {
+    if (timer !== null) clearInterval(timer)
+    timer = null
+  }
+
+  function startCountdown() {
+    msg.value = `${COUNTDOWN_SECONDS}秒后重新发送`
+    count.value = COUNTDOWN_SECONDS - 1
+    timer = setInterval(() => {
+      if (count.value === 0) {
+        stopCountdown()
+        msg.value = CODE_BUTTON_TEXT
+        count.value = COUNTDOWN_SECONDS
+        return
+      }
+      msg.value = `${count.value}秒后重新发送`
+      count.value--
+    }, 1000)
+  }
+
+  function sendVerificationCode() {
+    sendCode(phone.value).then(
+      (text) => {
+        if (!disposed) toast(text)
+      },
+      // The request layer has shown why; the countdown runs on regardless.
+      (error: unknown) => log(`发送验证码失败：${failureText(error)}`),
+    )
+  }
+
+  return {
+    msg,
+    count,
+    phoneRefused,
+    /** The code button: nothing while a countdown runs (the phone checks still come first). */
+    getCode() {
+      if (phoneRefused()) return
+      if (msg.value !== CODE_BUTTON_TEXT) return
+      sendVerificationCode()
+      startCountdown()
+    },
+    /** The countdown ends with the screen, and a late reply is not shown. */
+    dispose() {
+      disposed = true
+      stopCountdown()
+    },
+  }
+}
+
+export type CodeButton = ReturnType<typeof useCodeButton>

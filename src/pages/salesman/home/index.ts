@@ -1,0 +1,112 @@
+import { computed, ref, shallowRef } from 'vue'
+import type { AppObject } from '@/app'
+import type { HomeDetail, Period } from '@/api/salesman/home'
+import type { Platform } from '@/platform/types'
+import { FALLBACK_MESSAGE } from '@/common/request'
+import { isSet, record, text } from '@/common/util'
+
+export const NAV_LIST = ['日报表', '当月累计', '当年累计'] as const
+export const PERIOD_OF_TAB: readonly Period[] = ['d', 'm', 'y']
+/** The screen's own indicator stays this long, whenever the reply comes. */
+export const LOADING_MS = 1000
+
+/** A figure as the dashboard shows it: missing, empty or zero is 0. */
+export function figure(value: unknown): string {
+  return isSet(value) ? text(value) || '0' : '0'
+}
+
+/** Yuan as a whole number of fen, or null when it is no number. */
+function fen(value: unknown): number | null {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
+  return Number.isFinite(n) ? Math.round(n * 100) : null
+}
+
+/**
+ * "净业绩金额": fees taken less refunds paid, counted in fen so that 1200.3 − 0.1 is 1200.2; at most
+ * two decimals, none for a whole amount. Nothing taken (missing, zero, no number) shows 0.
+ */
+export function netAmount(alltotal: unknown, allrefund: unknown): string {
+  const taken = fen(alltotal)
+  if (taken === null || taken === 0) return '0'
+  const net = taken - (fen(allrefund) ?? 0)
+  const sign = net < 0 ? '-' : ''
+  const abs = Math.abs(net)
+  const cents = abs % 100
+  const whole = `${sign}${(abs - cents) / 100}`
+  if (cents === 0) return whole
+  return `${whole}.${String(cents).padStart(2, '0').replace(/0$/, '')}`
+}
+
+type Deps = Pick<AppObject, 'homeApi' | 'SalesmanLoginDetail' | 'log'>
+
+/** The salesman dashboard: the figures of the day, the month to date or the year to date. */
+export function useDashboard(app: Deps, platform: Pick<Platform, 'toast' | 'showLoading' | 'hideLoading'>) {
+  const TabCur = ref(0)
+  const homeDetail = shallowRef<HomeDetail>({})
+  const taskDetail = computed(() => record(homeDetail.value.task) as NonNullable<HomeDetail['task']>)
+  const timers = new Set<ReturnType<typeof setTimeout>>()
+  // Each tap sends its own request; only the latest one's reply may change the figures.
+  let latest = 0
+  let disposed = false
+
+  const toast = (message: string) => platform.toast(message, { icon: 'none' })
+
+  async function getHomeDetail(parm: Period = 'd') {
+    const mine = ++latest
+    platform.showLoading('加载中')
+    const timer = setTimeout(() => {
+      timers.delete(timer)
+      platform.hideLoading()
+    }, LOADING_MS)
+    timers.add(timer)
+    let reply
+    try {
+      reply = await app.homeApi.getHomeDetail({ parm }, app.SalesmanLoginDetail.salesmanAuthorization)
+    } catch {
+      if (mine === latest && !disposed) toast(FALLBACK_MESSAGE)
+      return
+    }
+    if (mine !== latest || disposed) return
+    if (Number(reply.code) !== 200) {
+      toast(text(reply.msg) || FALLBACK_MESSAGE)
+      return
+    }
+    homeDetail.value = record(reply.data) as HomeDetail
+  }
+
+  const d = homeDetail
+  const rows = computed(() => [
+    { label: '新增学员人数', note: '(新录入系统的学员人数)', value: figure(d.value.allnewstu), unit: '人' },
+    { label: '收费人次', value: figure(d.value.allpeople), unit: '人' },
+    { label: '收费金额', value: figure(d.value.alltotal), unit: '元' },
+    { label: '退费人次', value: figure(d.value.refunds), unit: '人' },
+    { label: '退费金额', value: figure(d.value.allrefund), unit: '元' },
+    { label: '净业绩金额', value: netAmount(d.value.alltotal, d.value.allrefund), unit: '元' },
+  ])
+
+  return {
+    navList: NAV_LIST,
+    TabCur,
+    homeDetail,
+    taskDetail,
+    level: computed(() => text(d.value.lvlname)),
+    monthCount: computed(() => figure(d.value.monthnewstu)),
+    sprint: computed(() => figure(taskDetail.value.sprint_task)),
+    minimum: computed(() => figure(taskDetail.value.task)),
+    income: computed(() => figure(taskDetail.value.amount)),
+    rows,
+    getHomeDetail,
+    /** A tap on a period tab, the selected one included: its figures load again. */
+    tabSelect(index: number) {
+      TabCur.value = index
+      return getHomeDetail(PERIOD_OF_TAB[index] ?? 'd')
+    },
+    /** Late replies are dropped; an indicator still showing goes with the screen. */
+    dispose() {
+      disposed = true
+      if (timers.size > 0) platform.hideLoading()
+      timers.forEach(clearTimeout)
+      timers.clear()
+    },
+  }
+}

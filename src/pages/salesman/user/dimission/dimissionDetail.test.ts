@@ -1,0 +1,76 @@
+import { describe, expect, test } from 'vitest'
+import { createSalesmanApp, later, onSales, sales, salesFields, salesMishaps } from '@/testing/appKit'
+import { useDimission } from './dimissionDetail'
+
+const DETAIL = {
+  info: { tname: '张伟', remark: '家庭原因', to_tid: 0 },
+  tids: [
+    { id: 1, name: '王建国' },
+    { id: 2, name: '李秀兰' },
+  ],
+}
+
+async function dimission(detail: unknown = DETAIL) {
+  const { app, fake } = createSalesmanApp()
+  onSales(fake, 'GET', 'user/quit_apply_info', () => sales(detail))
+  const screen = useDimission(app, fake.platform, { id: '7' })
+  await screen.load()
+  return { fake, screen }
+}
+
+describe('the resignation screen', () => {
+  test('shows the applicant, the reason and the candidates, none chosen yet', async () => {
+    const { fake, screen } = await dimission()
+    expect(salesFields(fake, 'GET', 'user/quit_apply_info')).toEqual([{ id: '7' }])
+    expect([screen.title.value, screen.info.value.remark, screen.handover.value]).toEqual(['张伟离职信息', '家庭原因', '请选择交接老师'])
+    expect(screen.candidates.value.map((c) => c.name)).toEqual(['王建国', '李秀兰'])
+  })
+
+  test('a colleague already named on the application is shown chosen', async () => {
+    const { screen } = await dimission({ ...DETAIL, info: { ...DETAIL.info, to_tid: 2 } })
+    expect(screen.handover.value).toBe('李秀兰')
+  })
+
+  test.each<[string, 'agree' | 'refuse', boolean, Record<string, string>]>([
+    ['an approval sends the chosen colleague', 'agree', true, { id: '7', param: 'agree', to_tid: '2' }],
+    ['an approval without a choice sends none', 'agree', false, { id: '7', param: 'agree' }],
+    ['a refusal never sends one', 'refuse', true, { id: '7', param: 'refuse' }],
+  ])('%s', async (_title, param, choose, fields) => {
+    const { fake, screen } = await dimission()
+    if (choose) screen.choose(screen.candidates.value[1])
+    onSales(fake, 'GET', 'user/quit_examine', () => sales(null, '审核成功'))
+    await (param === 'agree' ? screen.agree() : screen.refuse())
+    expect(salesFields(fake, 'GET', 'user/quit_examine')).toEqual([fields])
+    expect(fake.toastTexts()).toEqual(['审核成功'])
+  })
+
+  test.each(salesMishaps('请选择交接老师', 400))('a decision: %s; the screen stays', async (_title, answer, toasts) => {
+    const { fake, screen } = await dimission()
+    onSales(fake, 'GET', 'user/quit_examine', answer)
+    await screen.agree()
+    expect(fake.toastTexts()).toEqual(toasts)
+    expect(fake.navigations).toEqual([])
+    expect(screen.deciding.value).toBe(false)
+  })
+
+  test('a second tap on either button while a decision is under way sends nothing more', async () => {
+    const { fake, screen } = await dimission()
+    const slow = later()
+    onSales(fake, 'GET', 'user/quit_examine', () => slow.reply)
+    const first = screen.agree()
+    await screen.refuse()
+    await screen.agree()
+    slow.release(sales(null, '审核成功'))
+    await first
+    expect(salesFields(fake, 'GET', 'user/quit_examine')).toHaveLength(1)
+  })
+
+  test.each(salesMishaps('未找到该离职申请', 404))('loading: %s', async (_title, answer, toasts) => {
+    const { app, fake } = createSalesmanApp()
+    onSales(fake, 'GET', 'user/quit_apply_info', answer)
+    const screen = useDimission(app, fake.platform, { id: '99' })
+    await screen.load()
+    expect(fake.toastTexts()).toEqual(toasts)
+    expect(screen.title.value).toBe('离职信息')
+  })
+})

@@ -1,0 +1,23 @@
+import { describe, expect, test } from 'vitest'
+import { createSalesmanApp, onSales, sales, salesMishaps } from '@/testing/appKit'
+import { usePerformancePk } from './performancePkList'
+
+const PAIRS = [
+  { campus: '城东校区', sign_nums: 40, target_cname: '城西校区', target_sign_nums: 35 },
+  { campus: '滨江校区', sign_nums: 12, target_cname: '城东校区', target_sign_nums: 40 },
+]
+
+describe('the performance contest', () => {
+  test.each<[string, () => ReturnType<typeof sales>, unknown[], string[]]>([
+    ['shows the pairs in the order received', () => sales(PAIRS), PAIRS, []],
+    ['a reply with no pairs shows only the header', () => sales([]), [], []],
+    ...salesMishaps('暂无PK活动', 404).map(([title, answer, toasts]): [string, () => ReturnType<typeof sales>, unknown[], string[]] => [title, answer, [], toasts]),
+  ])('%s', async (_title, answer, pairs, toasts) => {
+    const { app, fake } = createSalesmanApp()
+    onSales(fake, 'GET', 'user/pk', answer)
+    const screen = usePerformancePk(app, fake.platform)
+    await screen.load()
+    expect(screen.pairs.value).toEqual(pairs)
+    expect(fake.toastTexts()).toEqual(toasts)
+  })
+})

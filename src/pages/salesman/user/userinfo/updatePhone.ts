@@ -1,0 +1,50 @@
+import { computed } from 'vue'
+import type { AppObject } from '@/app'
+import type { PhoneChange } from '@/api/salesman/user'
+import type { Platform } from '@/platform/types'
+import { text } from '@/common/util'
+import { phoneProblem, useCodeButton } from '@/components/codeButton'
+import { useEnrolForm } from '@/components/enrolForm'
+
+/** The phone change: a new phone, the SMS code sent to it, and "提交". */
+export function useUpdatePhone(app: AppObject, platform: Platform) {
+  /** The new phone goes into the kept record at once, so the profile shows it without a new login. */
+  function keepPhone(tel: string) {
+    app.SalesmanInformation = { ...app.SalesmanInformation, member_list_tel: tel }
+    try {
+      platform.store.set('salesmanInformation', app.SalesmanInformation)
+    } catch (error) {
+      app.log(`保存手机号失败：${error instanceof Error ? error.message : String(error)}`)
+    }
+  }
+
+  const form = useEnrolForm<PhoneChange>(app, platform, {
+    empty: () => ({ phone: '', code: '' }),
+    check: (fields) => phoneProblem(fields.phone) ?? (fields.code === '' ? '验证码不能为空' : null),
+    async send(fields, token) {
+      const reply = await app.salesmanUserApi.updatePhone(fields, token)
+      if (Number(reply?.code) === 200) keepPhone(fields.phone)
+      return reply
+    },
+    pickers: () => [],
+  })
+
+  const codeButton = useCodeButton({
+    phone: computed(() => form.data.value.phone),
+    sendCode: async (phone) => text((await app.salesmanLoginApi.sendVerificationCode({ phone, type: 0 })).msg),
+    toast: (message) => {
+      if (message !== '') form.toast(message)
+    },
+    log: app.log,
+  })
+
+  return {
+    data: form.data,
+    msg: codeButton.msg,
+    saving: form.saving,
+    getCode: codeButton.getCode,
+    submit: form.save,
+    /** The countdown ends with the screen. */
+    dispose: codeButton.dispose,
+  }
+}
