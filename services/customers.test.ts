@@ -4,7 +4,7 @@ import { salesmanCalls, startTestServer, type TestServer } from './testing'
 import { NOT_YOURS, finishSeconds, finishText, likePattern } from './areas/salesman/records'
 
 let server: TestServer
-/** 王建国 (salesman 1) owns members 1, 3, 4, 5, 8, 11, 13, 15 and the certificate customers 21 and 23. */
+/** 王建国 (salesman 1) owns members 1, 3, 4, 5, 8, 11, 13, 15, the two refused applicants 41 and 42, and the certificate customers 21 and 23. */
 let own: string
 /** 李秀兰 (salesman 2) owns members 2, 16, 17 and the certificate customer 22. */
 let other: string
@@ -25,7 +25,7 @@ const certFidOf = async (sid: number) => (await get('user/cert_datas', { sid: St
 
 describe('the customer lists', () => {
   it.each([
-    ['degree students', '2', [1, 3, 4, 5, 8, 11, 13, 15]],
+    ['degree students', '2', [1, 3, 4, 5, 8, 11, 13, 15, 41, 42]],
     ['certificate customers', '3', [21, 23]],
   ])('list only the salesman\'s own %s', async (_kind, type, ids) => {
     const { body } = await get('user/members', { type, search: '', page: '1', page_num: '10' }, own)
@@ -51,7 +51,7 @@ describe('the customer lists', () => {
     const second = await get('user/members', { type: '2', page: '2', page_num: '5' }, own)
     const ids = [...first.body.data.students, ...second.body.data.students].map((s: { member_list_id: number }) => s.member_list_id)
     expect(first.body.data.students).toHaveLength(5)
-    expect(new Set(ids).size).toBe(8)
+    expect(new Set(ids).size).toBe(10)
   })
 
   it.each([
