@@ -9,19 +9,25 @@ export const HOST = '127.0.0.1'
 
 /**
  * The outside parties whose pages the app shows in a web view live on origins of their own, as in
- * a real deployment: the same process answers these loopback host names (browsers resolve every
- * `*.localhost` name to the loopback address) with the pages of that party only.
+ * a real deployment: the same process answers on the next ports with the pages of that party only.
+ * Other ports of one host are other origins but the same site, as a school's own subdomains would be,
+ * so the browser keeps their storage as it would there.
  */
-export const SITES = {
+export const SITE_PORT_OFFSETS = {
   /** The deployed customer-service page (a copy of the build's hybrid/ folder). */
-  kefu: 'kefu.localhost',
+  kefu: 1,
   /** The chat provider: its widget script and the chat frame the widget opens. */
-  chat: 'chat.localhost',
+  chat: 2,
   /** The partner course platform. */
-  partner: 'tavrino.localhost',
+  partner: 3,
 } as const
 
-export type SiteName = keyof typeof SITES
+export type SiteName = keyof typeof SITE_PORT_OFFSETS
+
+/** The port of one outside party's pages, beside the app's. */
+export function sitePort(site: SiteName, port: number): number {
+  return port + SITE_PORT_OFFSETS[site]
+}
 
 /** Version without dots, as the app sends it (1.1.1 → 111). Above the app's own: an update is offered. */
 export const DEFAULT_LATEST_VERSION = 111
@@ -62,9 +68,9 @@ export function baseUrl(port: number): string {
   return `http://${publicHost(port)}/`
 }
 
-/** "http://kefu.localhost:8787": the origin of one outside party's pages. */
+/** "http://127.0.0.1:8788": the origin of one outside party's pages. */
 export function siteOrigin(site: SiteName, port: number): string {
-  return `http://${SITES[site]}:${port}`
+  return `http://${HOST}:${sitePort(site, port)}`
 }
 
 /** The school's key at the partner platform: the digest of the partner password. */

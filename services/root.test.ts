@@ -21,10 +21,10 @@ describe('settings.json', () => {
         salesMan_config: 'http://127.0.0.1:9123/salesman/index.php/api/v1/',
         apigetQiniuConfig: 'http://127.0.0.1:9123/login/index.php/apigetQiniuConfig',
         privacyPolicyUrl: 'http://127.0.0.1:9123/login/privacy.html',
-        tavrinoBaseUrl: 'http://tavrino.localhost:9123/tavrino',
+        tavrinoBaseUrl: 'http://127.0.0.1:9126/tavrino',
         tavrinoKey: md5(PARTNER.password),
-        kefuWidgetScript: 'http://chat.localhost:9123/kefu/easemob.js',
-        kefuPageUrl: 'http://kefu.localhost:9123/hybrid/html/h5.html',
+        kefuWidgetScript: 'http://127.0.0.1:9125/kefu/easemob.js',
+        kefuPageUrl: 'http://127.0.0.1:9124/hybrid/html/h5.html',
         updateAllowedHttpHosts: ['127.0.0.1:9123'],
         tavrinoStudentPassword: expect.stringMatching(/^\d{6}$/),
         kefuConfigId: expect.stringMatching(/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/),
@@ -95,7 +95,7 @@ async function withBuild(run: (server: TestServer) => Promise<void>) {
   writeFileSync(join(dist, 'app.js'), script)
   writeFileSync(join(dist, 'app.js.gz'), gzipSync(script))
   writeFileSync(join(dist, 'app.js.br'), brotliCompressSync(script))
-  const server = await startTestServer({ distDir: dist, port: 9124 })
+  const server = await startTestServer({ distDir: dist, port: 9130 })
   try {
     await run(server)
   } finally {
@@ -120,7 +120,7 @@ describe('the web build', () => {
 
   it('is not served on the customer-service page\'s host', async () => {
     await withBuild(async (server) => {
-      expect((await server.app.inject({ url: '/', headers: { host: 'kefu.localhost:9124' } })).statusCode).toBe(404)
+      expect((await server.app.inject({ url: '/', headers: { host: '127.0.0.1:9131' } })).statusCode).toBe(404)
     })
   })
 
@@ -139,33 +139,36 @@ describe('the outside parties\' own origins', () => {
     server = await startTestServer({ port: 9124 })
   })
   afterAll(() => server.close())
-  const on = (host: string) => ({ host: `${host}:9124` })
+  /** The app is on 9124; the customer-service page, the chat and the partner on the next three ports. */
+  const PORTS: Record<string, number> = { app: 9124, kefu: 9125, chat: 9126, partner: 9127 }
+  const on = (site: string) => ({ host: `127.0.0.1:${PORTS[site]}` })
   it.each<[string, string, string, number]>([
-    ['the app\'s host serves the app\'s settings', '127.0.0.1', '/settings.json', 200],
-    ['the app\'s host serves the services', '127.0.0.1', '/main/edu/student/list/1', 200],
-    ['the app\'s host has no partner pages', '127.0.0.1', '/tavrino/course/showProduct.do?productid=816', 404],
-    ['the app\'s host has no chat widget', '127.0.0.1', '/kefu/easemob.js', 404],
-    ['the customer-service host serves the settings beside its page', 'kefu.localhost', '/settings.json', 200],
-    ['the customer-service host has no services', 'kefu.localhost', '/main/edu/student/list/1', 404],
-    ['the chat host serves the widget', 'chat.localhost', '/kefu/easemob.js', 200],
-    ['the chat host serves the chat frame', 'chat.localhost', '/kefu/chat.html', 200],
-    ['the chat host has no services', 'chat.localhost', '/login/index.php/apipasslogin?phone=13800000001&password=123456', 404],
-    ['the partner host serves its pages', 'tavrino.localhost', '/tavrino/course/showProduct.do?productid=816', 200],
-    ['the partner host serves the pictures its pages show', 'tavrino.localhost', '/files/demo-lesson.mp4', 200],
-    ['the partner host has no services', 'tavrino.localhost', '/salesman/index.php/api/v1/user/info', 404],
+    ['the app\'s host serves the app\'s settings', 'app', '/settings.json', 200],
+    ['the app\'s host serves the services', 'app', '/main/edu/student/list/1', 200],
+    ['the app\'s host has no partner pages', 'app', '/tavrino/course/showProduct.do?productid=816', 404],
+    ['the app\'s host has no chat widget', 'app', '/kefu/easemob.js', 404],
+    ['the customer-service host serves the settings beside its page', 'kefu', '/settings.json', 200],
+    ['the customer-service host has no services', 'kefu', '/main/edu/student/list/1', 404],
+    ['the chat host serves the widget', 'chat', '/kefu/easemob.js', 200],
+    ['the chat host serves the chat frame', 'chat', '/kefu/chat.html', 200],
+    ['the chat host has no services', 'chat', '/login/index.php/apipasslogin?phone=13800000001&password=123456', 404],
+    ['the partner host serves its pages', 'partner', '/tavrino/course/showProduct.do?productid=816', 200],
+    ['the partner host serves the pictures its pages show', 'partner', '/files/demo-lesson.mp4', 200],
+    ['the partner host has no services', 'partner', '/salesman/index.php/api/v1/user/info', 404],
   ])('%s', async (_title, host, url, status) => {
     expect((await server.app.inject({ url, headers: on(host) })).statusCode).toBe(status)
   })
 
   it.each<[string, string, string]>([
-    ['the partner pages', 'tavrino.localhost', '/tavrino/course/showProduct.do?productid=816'],
-    ['the customer-service settings', 'kefu.localhost', '/settings.json'],
-    ['the chat frame', 'chat.localhost', '/kefu/chat.html'],
+    ['the partner pages', 'partner', '/tavrino/course/showProduct.do?productid=816'],
+    ['the customer-service settings', 'kefu', '/settings.json'],
+    ['the chat frame', 'chat', '/kefu/chat.html'],
   ])('%s may be framed only where the app shows them', async (_title, host, url) => {
     const policy = String((await server.app.inject({ url, headers: on(host) })).headers['content-security-policy'])
     const ancestors = /frame-ancestors ([^;]*)/.exec(policy)?.[1].split(' ') ?? []
-    if (host === 'chat.localhost') expect(ancestors).toEqual(['http://kefu.localhost:9124'])
-    else expect(ancestors).toContain('http://127.0.0.1:9124')
+    if (host === 'chat') expect(ancestors).toContain('http://127.0.0.1:9125')
+    else expect(ancestors).not.toContain('http://127.0.0.1:9125')
+    expect(ancestors).toContain('http://127.0.0.1:9124')
     expect(ancestors).not.toContain('*')
   })
 })
@@ -173,7 +176,7 @@ describe('the outside parties\' own origins', () => {
 describe('a port that is taken', () => {
   it('names the way to start on another one', () => {
     const taken = Object.assign(new Error('listen EADDRINUSE'), { code: 'EADDRINUSE' })
-    expect(listenFailure(taken, 8787)).toContain('npm start -- --port 8788')
+    expect(listenFailure(taken, 8787)).toContain('npm start -- --port 8791')
     expect(listenFailure(new Error('EACCES'), 80)).toContain('EACCES')
   })
 })

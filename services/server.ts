@@ -8,12 +8,13 @@ import formbody from '@fastify/formbody'
 import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
 import { existsSync, readFileSync, rmSync } from 'node:fs'
+import { createServer, type Server } from 'node:http'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { Area, AreaContext, ServiceName } from './area'
 import { AREAS } from './areas'
 import { salesmanForToken } from './areas/salesman/auth'
-import { DEFAULT_LATEST_VERSION, DEFAULT_PORT, HOST, SITES, UPLOAD_MAX_BYTES, baseUrl, publicHost, siteOrigin, type SiteName } from './config'
+import { DEFAULT_LATEST_VERSION, DEFAULT_PORT, HOST, SITE_PORT_OFFSETS, UPLOAD_MAX_BYTES, baseUrl, publicHost, siteOrigin, sitePort, type SiteName } from './config'
 import { openDatabase, removeDatabase } from './db'
 import { createFileStore } from './files'
 import { Refusal } from './http'
@@ -70,11 +71,13 @@ const SITE_PREFIXES: Record<SiteName, readonly string[]> = {
 }
 const OUTSIDE_ONLY = ['/kefu/', '/tavrino/']
 
-/** The site of a Host header ("kefu.localhost:8787" → kefu); any other host is the app's. */
-export function siteOfHost(host: string | undefined): Site {
-  const name = (host ?? '').replace(/:\d+$/, '').toLowerCase()
-  const found = (Object.keys(SITES) as SiteName[]).find((site) => SITES[site] === name)
-  return found ?? 'app'
+const SITE_NAMES = Object.keys(SITE_PORT_OFFSETS) as SiteName[]
+
+/** The site of a Host header by its port ("127.0.0.1:8788" → kefu when the app is on 8787); else the app's. */
+export function siteOfHost(host: string | undefined, port: number): Site {
+  const match = /:(\d+)$/.exec(host ?? '')
+  const asked = match ? Number(match[1]) : NaN
+  return SITE_NAMES.find((site) => sitePort(site, port) === asked) ?? 'app'
 }
 
 function servedBy(site: Site, path: string): boolean {
@@ -180,10 +183,31 @@ async function mountService(app: FastifyInstance, service: Exclude<ServiceName, 
   )
 }
 
+/**
+ * Listens on the app's port and on each outside party's port beside it; every port is answered by
+ * the same instance, which tells the parties apart by the port a request came to.
+ */
+export async function listenAll(app: FastifyInstance, port: number): Promise<void> {
+  await app.listen({ host: HOST, port })
+  const extra: Server[] = []
+  // The extra ports close with the instance's own server.
+  app.server.once('close', () => extra.forEach((server) => server.close()))
+  for (const site of SITE_NAMES) {
+    const server = createServer((request, response) => app.server.emit('request', request, response))
+    await new Promise<void>((resolve, reject) => {
+      server.once('error', reject)
+      server.listen(sitePort(site, port), HOST, () => resolve())
+    })
+    extra.push(server)
+  }
+}
+
 /** Why the stand-in could not listen, with the way out when the port is taken. */
 export function listenFailure(error: unknown, port: number): string {
   if ((error as NodeJS.ErrnoException | null)?.code === 'EADDRINUSE') {
-    return `端口 ${port} 已被占用（也许模拟服务已在运行）。换一个端口启动：npm start -- --port ${port === 65535 ? port - 1 : port + 1}`
+    const last = sitePort('partner', port)
+    const other = last + 1 + SITE_NAMES.length <= 65535 ? last + 1 : 20000
+    return `端口 ${port} 到 ${last} 中有端口已被占用（也许模拟服务已在运行）。换一个端口启动：npm start -- --port ${other}`
   }
   return `无法在 ${HOST}:${port} 启动：${error instanceof Error ? error.message : String(error)}`
 }
@@ -219,21 +243,22 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   app.decorate('standIn', ctx)
   app.addHook('onClose', async () => db.close())
   app.decorateRequest('site', 'app')
-  // Every party on its own host name, as in a real deployment: a page of one never runs in another's origin.
+  // Every party on its own port, as on its own origin in a real deployment: a page of one never runs in another's origin.
   app.addHook('onRequest', async (request, reply) => {
-    request.site = siteOfHost(request.headers.host)
+    request.site = siteOfHost(request.headers.host, port)
     if (!servedBy(request.site, pathOf(request.url))) {
       return reply.code(404).send({ code: 404, message: '接口不存在' })
     }
   })
-  // An outside party's pages may be framed only where the app (or, for the chat frame, the
-  // customer-service page) shows them.
+  // An outside party's pages may be framed only where the app shows them (the chat frame: inside
+  // the customer-service page).
   app.addHook('onSend', async (request, reply, payload) => {
     const ancestors =
       request.site === 'kefu' || request.site === 'partner'
         ? appAncestors(port)
         : request.site === 'chat' && pathOf(request.url).endsWith('.html')
-          ? siteOrigin('kefu', port)
+          ? // Every frame above it counts: the customer-service page, and the app above that.
+            `${siteOrigin('kefu', port)} ${appAncestors(port)}`
           : null
     if (ancestors) {
       const policy = reply.getHeader('content-security-policy')

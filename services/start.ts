@@ -7,8 +7,8 @@ import { existsSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { parseArgs } from 'node:util'
 import { MEMBERS, SALESMEN, SALESMAN_UNDER_REVIEW } from './areas/core/people'
-import { DEFAULT_LATEST_VERSION, DEFAULT_PORT, DEMO_PASSWORDS, HOST, baseUrl } from './config'
-import { DEFAULT_DATA_DIR, DEFAULT_DIST_DIR, buildServer, listenFailure } from './server'
+import { DEFAULT_LATEST_VERSION, DEFAULT_PORT, DEMO_PASSWORDS, baseUrl } from './config'
+import { DEFAULT_DATA_DIR, DEFAULT_DIST_DIR, buildServer, listenAll, listenFailure } from './server'
 
 function fail(message: string): never {
   console.error(message)
@@ -39,7 +39,7 @@ try {
 }
 
 const portText = args.port ?? process.env.KESTOVA_PORT
-const port = portText === undefined ? DEFAULT_PORT : whole(portText, '端口', 1, 65535)
+const port = portText === undefined ? DEFAULT_PORT : whole(portText, '端口', 1, 65532)
 const latestVersion = args['latest-version'] === undefined ? DEFAULT_LATEST_VERSION : whole(args['latest-version'], '最新版本号', 0, 99999999)
 const dataDir = args.data ? resolve(args.data) : DEFAULT_DATA_DIR
 // Another build folder (KESTOVA_DIST), so that parallel browser-test runs do not share one dist/.
@@ -48,7 +48,7 @@ const distDir = distText ? resolve(distText) : DEFAULT_DIST_DIR
 
 const app = await buildServer({ port, dataDir, reset: args.reset, test: args.test, latestVersion, logRequests: args.verbose, distDir })
 try {
-  await app.listen({ host: HOST, port })
+  await listenAll(app, port)
 } catch (error) {
   await app.close()
   fail(listenFailure(error, port))

@@ -4,8 +4,8 @@ import { JSDOM } from 'jsdom'
 import { startTestServer, type TestServer } from '../../testing'
 import { KEFU_CONFIG_ID } from '../../config'
 
-const CHAT = { host: 'chat.localhost:8787' }
-const PAGE_ORIGIN = 'http://kefu.localhost:8787'
+const CHAT = { host: '127.0.0.1:8789' }
+const PAGE_ORIGIN = 'http://127.0.0.1:8788'
 
 let server: TestServer
 let widget: string
@@ -43,7 +43,7 @@ function boundPage(configId: string, { storage = true } = {}) {
     Object.defineProperty(window, 'localStorage', { get: () => { throw new window.DOMException('denied', 'SecurityError') } })
   }
   const script = window.document.createElement('script')
-  Object.defineProperty(window.document, 'currentScript', { value: Object.assign(script, { src: 'http://chat.localhost:8787/kefu/easemob.js' }) })
+  Object.defineProperty(window.document, 'currentScript', { value: Object.assign(script, { src: 'http://127.0.0.1:8789/kefu/easemob.js' }) })
   window.easemobim = { config: { hide: true, autoConnect: true, visitor: visitor() } } as WidgetWindow['easemobim']
   window.eval(widget)
   window.easemobim.bind({ configId })
@@ -52,7 +52,7 @@ function boundPage(configId: string, { storage = true } = {}) {
 
 /** The chat frame, bound by a message as the widget sends it. */
 function chatFrame(data: object, { origin = PAGE_ORIGIN, storage = true } = {}) {
-  const dom = new JSDOM('<!doctype html><html><head></head><body></body></html>', { url: 'http://chat.localhost:8787/kefu/chat.html', runScripts: 'outside-only' })
+  const dom = new JSDOM('<!doctype html><html><head></head><body></body></html>', { url: 'http://127.0.0.1:8789/kefu/chat.html', runScripts: 'outside-only' })
   const window = dom.window as unknown as WidgetWindow
   if (!storage) Object.defineProperty(window, 'localStorage', { get: () => { throw new window.DOMException('denied', 'SecurityError') } })
   window.eval(chat)
@@ -67,7 +67,7 @@ describe('the chat widget stand-in, in the customer-service page', () => {
   it('keeps the visitor in the page\'s storage and opens the chat in a frame of the chat host', () => {
     const window = boundPage(KEFU_CONFIG_ID)
     const frame = window.document.querySelector('iframe')
-    expect(frame?.getAttribute('src')).toBe('http://chat.localhost:8787/kefu/chat.html')
+    expect(frame?.getAttribute('src')).toBe('http://127.0.0.1:8789/kefu/chat.html')
     expect(frame?.title).toBe('在线客服')
     expect(window.localStorage.getItem('easemob-visitor')).toMatch(/^v\w+$/)
   })

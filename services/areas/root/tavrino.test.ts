@@ -7,8 +7,8 @@ import { md5 } from '@/common/md5'
 import { signOnRecord } from '@/pages/course/tavrino'
 import type { TavrinoSignOn } from '@/common/openers'
 
-/** The partner's pages live on the partner's own host. */
-const PARTNER_HOST = { host: 'tavrino.localhost:8787' }
+/** The partner's pages live on the partner's own port. */
+const PARTNER_HOST = { host: '127.0.0.1:8790' }
 
 let server: TestServer
 beforeAll(async () => {
