@@ -51,17 +51,17 @@ export async function runUpdateCheck({ platform, loginApi, settings, version, lo
   if (answer !== 'confirm') return
 
   const onWifi = (await platform.networkType()) === 'wifi'
+  let ticket: number | null = null
   if (!onWifi) {
     const goOn = await platform.dialog({ title: '', message: NOT_WIFI_TEXT })
     if (goOn !== 'confirm') return
   } else {
-    platform.showLoading('更新中...', { mask: true })
+    ticket = platform.showLoading('更新中...', { mask: true })
   }
 
-  let loadingShown = onWifi
   const closeLoading = () => {
-    if (loadingShown) platform.hideLoading()
-    loadingShown = false
+    if (ticket !== null) platform.hideLoading(ticket)
+    ticket = null
   }
   const failed = () => {
     closeLoading()

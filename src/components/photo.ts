@@ -104,14 +104,9 @@ export function createPhoto(options: PhotoOptions) {
         return
       }
       if (picked.length === 0) return
-      platform.showLoading('上传中...', { mask: false })
+      const ticket = platform.showLoading('上传中...', { mask: false })
       // One indicator for the whole pick: the first upload to end closes it.
-      let open = true
-      const closeLoading = () => {
-        if (!open) return
-        open = false
-        platform.hideLoading()
-      }
+      const closeLoading = () => platform.hideLoading(ticket)
       await Promise.all(picked.map((file) => uploadOne(slot, file, closeLoading)))
     },
 
@@ -143,9 +138,9 @@ export function createPhoto(options: PhotoOptions) {
 
   /** Downloads the photo and saves it into the album. */
   async function saveImg(address: string): Promise<void> {
-    platform.showLoading('下载中...', { mask: false })
+    const ticket = platform.showLoading('下载中...', { mask: false })
     const done = (message: string) => {
-      platform.hideLoading()
+      platform.hideLoading(ticket)
       platform.toast(message, { icon: 'success', duration: TOAST_MS })
     }
     let reply

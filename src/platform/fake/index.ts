@@ -83,6 +83,9 @@ export function createFakePlatform(options: { name?: PlatformName; system?: Part
   let installFails = false
   let network: NetworkType = 'wifi'
   let quits = 0
+  /** The indicator on screen: its ticket and text. */
+  let shownLoading: { ticket: number; text: string } | null = null
+  let loadingTickets = 0
   const backHandlers: Array<() => void> = []
   const foreground: Array<() => void> = []
   const background: Array<() => void> = []
@@ -113,9 +116,14 @@ export function createFakePlatform(options: { name?: PlatformName; system?: Part
     },
     showLoading(text, opts = {}) {
       loading.push({ kind: 'show', text, mask: opts.mask === true })
+      shownLoading = { ticket: ++loadingTickets, text }
+      return loadingTickets
     },
-    hideLoading() {
+    hideLoading(ticket) {
+      // A ticket whose indicator another has replaced closes nothing, as on the real platforms.
+      if (ticket !== undefined && ticket !== shownLoading?.ticket) return
       loading.push({ kind: 'hide' })
+      shownLoading = null
     },
     async dialog(opts) {
       dialogs.push(opts)
@@ -197,6 +205,10 @@ export function createFakePlatform(options: { name?: PlatformName; system?: Part
     toastTexts: () => toasts.map((t) => t.text),
     systemToasts,
     loading,
+    /** The text of the loading indicator on screen now, or null. */
+    get shownLoading() {
+      return shownLoading?.text ?? null
+    },
     dialogs,
     actionSheets,
     navigations,
