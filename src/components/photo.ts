@@ -35,7 +35,17 @@ export function decodeUploadReply(body: string): UploadAnswer | null {
 
 type PhotoPlatform = Pick<
   Platform,
-  'pickImages' | 'upload' | 'showLoading' | 'hideLoading' | 'toast' | 'dialog' | 'store' | 'previewImages' | 'download' | 'saveToAlbum'
+  | 'pickImages'
+  | 'upload'
+  | 'showLoading'
+  | 'hideLoading'
+  | 'toast'
+  | 'dialog'
+  | 'store'
+  | 'previewImages'
+  | 'download'
+  | 'saveToAlbum'
+  | 'releaseFile'
 >
 
 export interface PhotoOptions {
@@ -75,6 +85,9 @@ export function createPhoto(options: PhotoOptions) {
       app.log(`上传出错：${error instanceof Error ? error.message : String(error)}`)
       platform.toast(UPLOAD_FAILED, { icon: 'none' })
       return
+    } finally {
+      // The slot shows the uploaded address, never the picked file: it is not needed any more.
+      platform.releaseFile(file.path)
     }
     closeLoading()
     const answer = decodeUploadReply(body)
@@ -161,6 +174,9 @@ export function createPhoto(options: PhotoOptions) {
       app.log(`保存图片出错：${error instanceof Error ? error.message : String(error)}`)
       done('保存失败')
       return
+    } finally {
+      // Saved or not, the downloaded copy is of no more use.
+      platform.releaseFile(reply.filePath)
     }
     done('下载成功')
   }

@@ -150,6 +150,8 @@ export interface Platform {
   download(url: string, timeout: number): Promise<DownloadReply>
   /** SHA-256 of a downloaded file, lowercase hex. */
   fileSha256(filePath: string): Promise<string>
+  /** Lets go of a picked or downloaded file the app no longer shows or needs (its memory, its copy). */
+  releaseFile(filePath: string): void
 
   /** Resolves to the chosen pictures; an empty list when the user chose none. */
   pickImages(options: PickImageOptions): Promise<PickedImage[]>

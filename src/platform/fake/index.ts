@@ -74,6 +74,7 @@ export function createFakePlatform(options: { name?: PlatformName; system?: Part
   const externals: string[] = []
   const savedToAlbum: string[] = []
   const installed: string[] = []
+  const released: string[] = []
   const pickAnswers: PickedImage[][] = []
   const routes: Array<{ method: string; match: string | RegExp; handler: HttpHandler }> = []
   let uploadHandler: ((request: UploadRequest) => HttpReply | Promise<HttpReply>) | null = null
@@ -166,6 +167,7 @@ export function createFakePlatform(options: { name?: PlatformName; system?: Part
       if (!sha256Handler) throw new Error(`Hashing ${filePath} was not expected in this test`)
       return sha256Handler(filePath)
     },
+    releaseFile: (filePath) => void released.push(filePath),
     async pickImages(_opts: PickImageOptions) {
       const answer = pickAnswers.shift()
       if (!answer) throw new Error('Image picker was not expected in this test')
@@ -221,6 +223,8 @@ export function createFakePlatform(options: { name?: PlatformName; system?: Part
     externals,
     savedToAlbum,
     installed,
+    /** Files the app let go of, in order. */
+    released,
     get quits() {
       return quits
     },

@@ -4,7 +4,7 @@ import type { NetworkType, Platform, Unsubscribe } from '../types'
 import type { PageStack } from '../pageStack'
 import { openActionSheet, openPreview } from '../host'
 import { createWebStore } from './store'
-import { webDownload, webFileSha256, webHttp, webSaveToAlbum, webUpload } from './http'
+import { webDownload, webFileSha256, webHttp, webReleaseFile, webSaveToAlbum, webUpload } from './http'
 import { webPickImages } from './picker'
 
 interface NetworkInformationLike {
@@ -99,6 +99,7 @@ export function createWebPlatform(stack: PageStack): Platform {
     upload: webUpload,
     download: webDownload,
     fileSha256: webFileSha256,
+    releaseFile: webReleaseFile,
     pickImages: webPickImages,
     previewImages: openPreview,
     saveToAlbum: webSaveToAlbum,
