@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import type { ChapterRow } from '@/api/course'
 import type { HttpReply, HttpRequest } from '@/platform/types'
 import { answersOf, chapterTree, isQuestion, useCourseDetails, type CourseDetailsQuery } from './courseDetails'
-import { LOGIN, MAIN, queryOf, reply, settle, type TestApp } from '@/testing/appKit'
+import { later, LOGIN, MAIN, queryOf, reply, settle, type TestApp } from '@/testing/appKit'
 import { signedIn } from './testKit'
 
 const chapter = (id: number, overrides: Partial<ChapterRow> = {}): ChapterRow => ({ id, chapterid: 0, status: 1, title: `第${id}章`, ...overrides })
@@ -268,7 +268,7 @@ describe('posting', () => {
     { name: 'a note', path: 'edu/notes', input: 'noteText', send: 'sendNote', list: 'notes', failed: '笔记记录失败..' },
   ] as const
 
-  function readyToPost(flow: (typeof FLOWS)[number], reply: () => HttpReply) {
+  function readyToPost(flow: (typeof FLOWS)[number], reply: () => HttpReply | Promise<HttpReply>) {
     t.fake.onHttp('POST', `${MAIN}${flow.path}`, reply)
     const { screen } = open({ courseId: '5', isMyCourses: '1' })
     screen.tapSection(section(21, 20, { sectype: 9 }), 4)
@@ -307,6 +307,18 @@ describe('posting', () => {
     await screen[flow.send]()
     expect(t.fake.toastTexts().at(-1)).toBe('系统繁忙，请稍后..')
     expect(screen[flow.list].rows.value).toEqual([])
+  })
+
+  test.each(FLOWS)('$name tapped twice while the first is under way is sent once', async (flow) => {
+    const pending = later()
+    const screen = readyToPost(flow, () => pending.reply)
+    await settle()
+    const first = screen[flow.send]()
+    await screen[flow.send]()
+    pending.release(reply({ code: 200, message: '添加成功' }))
+    await first
+    expect(t.fake.requests.filter((r) => r.method === 'POST')).toHaveLength(1)
+    expect(screen[flow.list].rows.value.map((r) => r.contents)).toEqual(['老师讲得好'])
   })
 
   test('an empty text is sent as empty contents', async () => {

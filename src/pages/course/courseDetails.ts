@@ -256,7 +256,9 @@ export function useCourseDetails(app: AppObject, platform: Platform, query: Cour
     failed: string
   }
 
+  /** One post at a time: a second tap while one is under way would store it twice. */
   async function post<R extends PostRecord>(flow: PostFlow<R>) {
+    if (isState.value === 1) return
     isState.value = 1
     if (chapterId.value === '') {
       isState.value = 0
@@ -299,6 +301,7 @@ export function useCourseDetails(app: AppObject, platform: Platform, query: Cour
     })
 
   function sendQuestion() {
+    if (isState.value === 1) return
     dialog.value = 'none'
     return post<QuestionRecord>({
       input: questionText,
@@ -310,6 +313,7 @@ export function useCourseDetails(app: AppObject, platform: Platform, query: Cour
   }
 
   function sendNote() {
+    if (isState.value === 1) return
     dialog.value = 'none'
     return post({
       input: noteText,

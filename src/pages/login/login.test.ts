@@ -283,6 +283,21 @@ describe.each(SCREENS)('$name', (screen) => {
       expect(form.isState.value).toBe(0)
     })
 
+    test.each<[string, string]>([
+      ['malformed JSON', '{"status":'],
+      ['null', 'null'],
+      ['an empty list', '[]'],
+      ['an HTML page', '<!doctype html><title>502</title>'],
+    ])('a 200 reply of %s says the system is busy and re-enables the button', async (_title, body) => {
+      const { fake, form } = open(screen, { login: { status: 200, body } })
+      fill(form, 0)
+      await form.getLogin()
+      expect(fake.toastTexts()).toEqual(['系统繁忙，请稍后..'])
+      expect(storeOf(fake)).toEqual({})
+      expect(fake.navigations).toEqual([])
+      expect(form.isState.value).toBe(0)
+    })
+
     test('a failed login request shows only the request layer\'s toast', async () => {
       const { fake, form } = open(screen, { login: { status: 502, body: JSON.stringify({ message: '网关错误' }) } })
       fill(form, 1)

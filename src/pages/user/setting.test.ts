@@ -84,6 +84,53 @@ describe('the login user name', () => {
   })
 })
 
+const UNREADABLE: Array<[string, string]> = [
+  ['malformed JSON', '{"code":'],
+  ['null', 'null'],
+  ['an empty list', '[]'],
+  ['an HTML page', '<html><body>502 Bad Gateway</body></html>'],
+]
+
+describe.each<[string, (page: Awaited<ReturnType<typeof loaded>>['page']) => Promise<void>]>([
+  [
+    'the user name "修改"',
+    (page) => {
+      page.member.value.nickname = 'zs2024'
+      return page.saveNickname()
+    },
+  ],
+  [
+    'the password\'s "确定修改"',
+    (page) => {
+      page.oldPassword.value = '123456'
+      page.newPassword.value = '654321'
+      page.confirmPassword.value = '654321'
+      return page.changePassword()
+    },
+  ],
+])('%s', (_title, change) => {
+  test.each(UNREADABLE)('a 200 reply of %s says the system is busy', async (_case, body) => {
+    const { fake, page } = await loaded()
+    onMain(fake, 'PUT', MEMBER, () => ({ status: 200, body }))
+    await change(page)
+    expect(fake.toastTexts()).toEqual(['系统繁忙，请稍后..'])
+  })
+
+  test('tapped twice while the change is under way sends it once, and is ready again after', async () => {
+    const { fake, page } = await loaded()
+    const answers: Array<(reply: HttpReply) => void> = []
+    onMain(fake, 'PUT', MEMBER, () => new Promise<HttpReply>((resolve) => answers.push(resolve)))
+    const first = change(page)
+    await change(page)
+    expect(sent(fake, MEMBER)).toHaveLength(1)
+    expect(page.savingNickname.value || page.changingPassword.value).toBe(true)
+    answers[0](reply({ code: 200, message: '修改成功' }))
+    await first
+    expect([page.savingNickname.value, page.changingPassword.value]).toEqual([false, false])
+    expect(fake.toastTexts()).not.toContain('密码错误，请重新输入')
+  })
+})
+
 describe('the password', () => {
   test('the stored form is MD5(MD5(p) + MD5(salt))', () => {
     const { app } = signedIn()
