@@ -190,6 +190,24 @@ describe('the player', () => {
     expect(screen.videoUrl.value).toBe('')
   })
 
+  test.each<[string, unknown]>([
+    ['no play list', { VideoBase: { CoverURL: 'http://cdn.test/other.png' } }],
+    ['a play list that is a text', { PlayInfoList: 'none' }],
+    ['an entry without an address', { PlayInfoList: { PlayInfo: [{ Definition: 'HD' }] } }],
+    ['a list in place of the record', [PLAY]],
+  ])('a play reply with %s keeps the video already loaded and says so', async (_title, body) => {
+    let answer: unknown = PLAY
+    t.fake.onHttp('GET', `${LOGIN}index.php/apigetPlayInfo`, () => reply(answer))
+    const { screen } = open()
+    screen.tapSection(section(11, 10, { videoid: 'v-abc' }), 1)
+    await settle()
+    answer = body
+    screen.tapSection(section(12, 10, { videoid: 'v-def' }), 2)
+    await settle()
+    expect([screen.videoUrl.value, screen.poster.value]).toEqual(['http://cdn.test/lesson.mp4', 'http://cdn.test/cover.png'])
+    expect(t.fake.toastTexts()).toEqual(['视频异常，请稍后..'])
+  })
+
   test('a slow reply for an earlier video does not replace the video tapped after it', async () => {
     const waiting: Array<(reply: HttpReply) => void> = []
     t.fake.onHttp('GET', `${LOGIN}index.php/apigetPlayInfo`, (request: HttpRequest) =>

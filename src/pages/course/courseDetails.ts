@@ -182,8 +182,14 @@ export function useCourseDetails(app: AppObject, platform: Platform, query: Cour
     try {
       const reply = await app.courseApi.getApigetPlayInfo({ videoId })
       if (mine !== videoLoad) return
+      const next = record(asList(record(reply?.PlayInfoList).PlayInfo)[0])
+      // A reply without an address to play keeps the video that was loaded, and says so.
+      if (text(next.PlayURL) === '') {
+        platform.toast('视频异常，请稍后..', { icon: 'none' })
+        return
+      }
       videoBase.value = record(reply?.VideoBase)
-      playInfo.value = record(asList(record(reply?.PlayInfoList).PlayInfo)[0])
+      playInfo.value = next
       player = mountedPlayer
       speedIndex.value = 0
       player?.setRate(SPEEDS[0].rate)
