@@ -1,4 +1,5 @@
-import { readFileSync } from 'node:fs'
+import { existsSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { ACCOUNTS, baseURL, expect, openRoute, salesmanLogin, seedStore, studentLogin, test, toast } from './fixtures'
 import type { Page } from '@playwright/test'
 
@@ -341,4 +342,24 @@ test.describe('start-up', () => {
       await expect(page.getByText(message)).toBeVisible()
     })
   }
+})
+
+test.describe('opened from a sub-folder', () => {
+  test('the app\'s own pictures come from beside the page, not from the host\'s root', async ({ page }) => {
+    await seedStore(page, await studentLogin(ACCOUNTS.newStudent))
+    const dist = join(process.cwd(), 'dist')
+    // The build in /sub/ of a host whose root is something else.
+    await page.route('**/sub/**', async (route) => {
+      const path = new URL(route.request().url()).pathname.slice('/sub/'.length) || 'index.html'
+      if (path === 'settings.json') return route.fulfill({ response: await route.fetch({ url: `${baseURL()}settings.json` }) })
+      const file = join(dist, path)
+      return existsSync(file) ? route.fulfill({ path: file }) : route.fulfill({ status: 404 })
+    })
+    await page.route(/\/\/[^/]+\/static\//, (route) => route.fulfill({ status: 404 }))
+    await page.goto(`${baseURL()}sub/index.html#/pages/user/index`)
+    const avatar = page.locator('.hero__avatar')
+    await expect(avatar).toBeVisible()
+    await expect.poll(() => avatar.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+    expect(await avatar.getAttribute('src')).toContain('/sub/')
+  })
 })

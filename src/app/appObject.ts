@@ -24,13 +24,17 @@ import { lazyGroup, type OperationGroup } from '@/api/lazy'
 import { NO_REPLY_MESSAGE, RequestFailed } from '@/common/request'
 import { runUpdateCheck } from './updateCheck'
 import { checkLoginState } from './loginState'
+// Pictures of the app itself are part of the build, so their addresses follow its base, from
+// whatever folder the app is opened.
+import headPicture from '@/static/imges/head.png'
+import studentHeadPicture from '@/static/imges/studentHead.png'
 
 /** Fixed values of the app, all texts. */
 export function createParameters(settings: Settings) {
   return {
     path: 'http://',
-    headimg: '/static/imges/head.png',
-    studentHeadimg: '/static/imges/studentHead.png',
+    headimg: headPicture,
+    studentHeadimg: studentHeadPicture,
     isMyCourses: '1',
     articleCid: '2',
     systematicCid: '3',

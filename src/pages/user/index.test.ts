@@ -4,6 +4,7 @@ import type { HttpReply } from '@/platform/types'
 import { useProfile } from './index'
 import { flush, KEFU_PAGE_URL, onMain, reply } from '@/testing/appKit'
 import { sent, signedIn, student } from './testSupport'
+import studentHeadPicture from '@/static/imges/studentHead.png'
 
 function profile(overrides: Partial<StudentInformation> = {}) {
   const { fake, app } = signedIn(overrides)
@@ -140,7 +141,7 @@ describe('the entries', () => {
 
   test.each<[string, Partial<StudentInformation>, string]>([
     ['the own avatar, with the scheme', { headimg: 'h/files/me.png' }, 'http://h/files/me.png'],
-    ['the default avatar', { headimg: '' }, '/static/imges/studentHead.png'],
+    ['the default avatar', { headimg: '' }, studentHeadPicture],
   ])('the greeting shows %s', (_title, overrides, avatar) => {
     const { page } = profile(overrides)
     expect(page.avatar.value).toBe(avatar)

@@ -5,6 +5,7 @@ import type { HttpReply } from '@/platform/types'
 import { storedPassword, useSetting } from './setting'
 import { flush, onMain, reply, UPLOAD_URL } from '@/testing/appKit'
 import { sent, signedIn } from './testSupport'
+import studentHeadPicture from '@/static/imges/studentHead.png'
 
 const member = (overrides: Partial<StudentMember> = {}): StudentMember => ({
   memberListId: 57,
@@ -46,7 +47,7 @@ describe('loading the member record', () => {
 
   test('shows the avatar with the scheme, or the default one', async () => {
     expect((await loaded()).page.avatar.value).toBe('http://h/files/old.png')
-    expect((await loaded(member({ memberListHeadpic: '' }))).page.avatar.value).toBe('/static/imges/studentHead.png')
+    expect((await loaded(member({ memberListHeadpic: '' }))).page.avatar.value).toBe(studentHeadPicture)
   })
 
   test('a failed load is logged only and leaves the screen empty', async () => {
