@@ -19,6 +19,8 @@ test.describe('the class tab', () => {
     await expect(page).toHaveURL(/#\/pages\/grade\/gradePresentation$/)
     await expect(page.locator('.title-bar__title')).toHaveText('2024级专升本会计学1班')
     await expect(page.locator('.leader')).toContainText('第一名')
+    // The study time as the service gives it, with no unit of the app's own.
+    await expect(page.locator('.leader__time')).toHaveText(/^\s*[\d.]+\s*$/)
     await expect(page.getByText('陈老师', { exact: true })).toBeVisible()
     await expect(page.getByText('(班级人数: 14 )')).toBeVisible()
     await expect(page.locator('.member')).toHaveCount(6)
@@ -90,4 +92,42 @@ test.describe('the class tab', () => {
     await page.locator('.notice').first().click()
     await expect(page).toHaveURL(/#\/pages\/course\/content\?articleId=\d+/)
   })
+})
+
+test.describe('long texts from the services', () => {
+  const LONG = 'W'.repeat(400)
+  const DIGITS = '1'.repeat(300)
+  /** Every name, title and number in the main service's replies made one long unbroken word. */
+  const lengthen = (value: unknown): unknown => {
+    if (Array.isArray(value)) return value.map(lengthen)
+    if (typeof value !== 'object' || value === null) return value
+    return Object.fromEntries(
+      Object.entries(value).map(([key, field]) => [
+        key,
+        typeof field !== 'string' ? lengthen(field) : /tel|mobile|phone/i.test(key) ? DIGITS : /name|title|headteacher/i.test(key) ? LONG : field,
+      ]),
+    )
+  }
+
+  for (const [route, control] of [
+    ['/pages/user/index', '拨打招生老师电话'],
+    ['/pages/grade/gradeList', '查看详细'],
+    ['/pages/grade/gradePresentation', '立即联系'],
+  ] as const) {
+    test(`${route} stays as wide as the phone and keeps its buttons on screen`, async ({ page }) => {
+      const login = await studentLogin()
+      await seedStore(page, { ...login, studentInformation: lengthen(login.studentInformation) })
+      await page.route('**/main/**', async (route) => {
+        const reply = await route.fetch()
+        return route.fulfill({ response: reply, json: lengthen(await reply.json()) })
+      })
+      await openRoute(page, route)
+      const button = page.getByRole('button', { name: new RegExp(control) }).first()
+      await expect(button).toBeVisible()
+      const viewport = page.viewportSize()?.width ?? 0
+      expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(viewport)
+      const box = await button.boundingBox()
+      expect((box?.x ?? Infinity) + (box?.width ?? 0)).toBeLessThanOrEqual(viewport)
+    })
+  }
 })
