@@ -4,6 +4,7 @@ import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 import { TransportError, type HttpReply, type PickedImage } from '@/platform/types'
 import { flush, UPLOAD_URL } from '@/testing/appKit'
 import { createPhoto, decodeUploadReply, type PhotoOptions } from './photo'
+import { createAppStore } from '@/app/store'
 
 const picture = (name: string): PickedImage => ({ path: `blob:${name}`, name })
 /** The endpoint's reply: JSON text of JSON text. */
@@ -25,7 +26,11 @@ function setup(overrides: Partial<PhotoOptions> = {}, form: Record<string, unkno
   const logs: string[] = []
   const state = reactive(form)
   const photo = createPhoto({
-    app: { Parameters: { path: 'http://', apigetQiniuConfig: UPLOAD_URL }, log: (line) => void logs.push(line) },
+    app: {
+      Parameters: { path: 'http://', apigetQiniuConfig: UPLOAD_URL },
+      log: (line) => void logs.push(line),
+      store: createAppStore(fake.store, (line) => void logs.push(line)),
+    },
     platform: fake.platform,
     form: () => state,
     slots: ['peopleid_img', 'school_img'],
@@ -141,7 +146,7 @@ describe('ChooseImage', () => {
     const fake = createFakePlatform()
     let current: Record<string, unknown> = { school_img: '' }
     const photo = createPhoto({
-      app: { Parameters: { path: 'http://', apigetQiniuConfig: UPLOAD_URL }, log: () => {} },
+      app: { Parameters: { path: 'http://', apigetQiniuConfig: UPLOAD_URL }, log: () => {}, store: createAppStore(fake.store, () => {}) },
       platform: fake.platform,
       form: () => current,
       slots: ['school_img'],

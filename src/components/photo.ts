@@ -41,7 +41,6 @@ type PhotoPlatform = Pick<
   | 'hideLoading'
   | 'toast'
   | 'dialog'
-  | 'store'
   | 'previewImages'
   | 'download'
   | 'saveToAlbum'
@@ -49,7 +48,12 @@ type PhotoPlatform = Pick<
 >
 
 export interface PhotoOptions {
-  app: { Parameters: { path: string; apigetQiniuConfig: string }; log: (line: string) => void }
+  app: {
+    Parameters: { path: string; apigetQiniuConfig: string }
+    log: (line: string) => void
+    /** The app's store (`app.store`); a preview marks it. */
+    store: { keep(key: 'isImage', value: number): boolean }
+  }
   platform: PhotoPlatform
   /** The form's record; read at each use, so a record loaded or replaced later is the one filled. */
   form: () => Record<string, unknown>
@@ -131,12 +135,8 @@ export function createPhoto(options: PhotoOptions) {
 
     /** Shows the photo full screen; a long press offers saving it. */
     ViewImage(address: string) {
-      try {
-        // The next time the app comes to the foreground, the login expires.
-        platform.store.set('isImage', 1)
-      } catch (error) {
-        app.log(`存储失败：isImage ${error instanceof Error ? error.message : String(error)}`)
-      }
+      // The next time the app comes to the foreground, the login expires.
+      app.store.keep('isImage', 1)
       platform.previewImages({
         urls: [address],
         longPressActions: [SAVE_PICTURE],

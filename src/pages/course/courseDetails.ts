@@ -9,6 +9,9 @@ import { RequestFailed } from '@/common/request'
 import { isOne, list as asList, record, text, withScheme } from '@/common/util'
 import { mainPage, usePagedList, type LoadedPage } from '@/components/pagedList'
 import { showBadCourse } from './badCourse'
+import { chapterTree } from '@/components/chapterTree'
+
+export { chapterTree, type TreeChapter, type TreeSection } from '@/components/chapterTree'
 
 export const TABS = ['章节', '详情', '评论', '问答', '笔记'] as const
 export const SPEEDS = [
@@ -40,16 +43,6 @@ export type DialogName = 'none' | 'detail' | 'question' | 'note'
 /** A row shown in the Q&A tab (a question with its answers) or the detail dialog. */
 export type QAEntry = QARow | QuestionRecord
 
-export interface TreeSection {
-  row: ChapterRow
-  /** Position in the whole chapter list (what `pitchOn` holds). */
-  index: number
-}
-
-export interface TreeChapter extends TreeSection {
-  sections: TreeSection[]
-}
-
 /** The Q&A list comes from the login service, which sends the page fields at the top level. */
 export function topLevelPage<Row>(reply: MainPage<Row> | undefined): LoadedPage<Row> {
   return mainPage<Row>({ data: record(reply) as MainPage<Row> } as MainReply<MainPage<Row>>)
@@ -57,22 +50,6 @@ export function topLevelPage<Row>(reply: MainPage<Row> | undefined): LoadedPage<
 
 const sameId = (a: unknown, b: unknown) => text(a) !== '' && text(a) === text(b)
 const isZero = (value: unknown) => value === 0 || value === '0'
-
-/** Chapters shown (`chapterid` 0, `status` 1) in list order, each with its shown sections in list order. */
-export function chapterTree(rows: readonly ChapterRow[]): TreeChapter[] {
-  const byChapter = new Map<string, TreeSection[]>()
-  rows.forEach((row, index) => {
-    if (isZero(row.chapterid) || !isOne(row.status)) return
-    const key = text(row.chapterid)
-    if (key === '') return
-    const sections = byChapter.get(key) ?? []
-    sections.push({ row, index })
-    byChapter.set(key, sections)
-  })
-  return rows.flatMap((row, index) =>
-    isZero(row.chapterid) && isOne(row.status) ? [{ row, index, sections: byChapter.get(text(row.id)) ?? [] }] : [],
-  )
-}
 
 /** A question is a row whose `wendaid` is 0 or empty; any other row is shown as nothing. */
 export function isQuestion(row: QAEntry): boolean {

@@ -5,7 +5,7 @@ import type { AppObject } from '@/app/appObject'
 import { createTestApp, LOGIN, MAIN, reply, SALES, settle } from '@/testing/appKit'
 import { useSalesmanLogin } from '@/pages/salesman/login/login'
 import { useStudentLogin } from './login'
-import type { LoginForm, LoginMode } from './loginForm'
+import type { LoginForm, LoginMode } from '@/components/loginForm'
 
 const PHONE = '13800000001'
 const TOKEN = 'a1'.repeat(24)
