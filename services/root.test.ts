@@ -133,7 +133,7 @@ describe('the web build', () => {
   })
 })
 
-describe('the outside parties\' own origins', () => {
+describe('the outside parties\' own origins (ports)', () => {
   let server: TestServer
   beforeAll(async () => {
     server = await startTestServer({ port: 9124 })
@@ -143,18 +143,18 @@ describe('the outside parties\' own origins', () => {
   const PORTS: Record<string, number> = { app: 9124, kefu: 9125, chat: 9126, partner: 9127 }
   const on = (site: string) => ({ host: `127.0.0.1:${PORTS[site]}` })
   it.each<[string, string, string, number]>([
-    ['the app\'s host serves the app\'s settings', 'app', '/settings.json', 200],
-    ['the app\'s host serves the services', 'app', '/main/edu/student/list/1', 200],
-    ['the app\'s host has no partner pages', 'app', '/tavrino/course/showProduct.do?productid=816', 404],
-    ['the app\'s host has no chat widget', 'app', '/kefu/easemob.js', 404],
-    ['the customer-service host serves the settings beside its page', 'kefu', '/settings.json', 200],
-    ['the customer-service host has no services', 'kefu', '/main/edu/student/list/1', 404],
-    ['the chat host serves the widget', 'chat', '/kefu/easemob.js', 200],
-    ['the chat host serves the chat frame', 'chat', '/kefu/chat.html', 200],
-    ['the chat host has no services', 'chat', '/login/index.php/apipasslogin?phone=13800000001&password=123456', 404],
-    ['the partner host serves its pages', 'partner', '/tavrino/course/showProduct.do?productid=816', 200],
-    ['the partner host serves the pictures its pages show', 'partner', '/files/demo-lesson.mp4', 200],
-    ['the partner host has no services', 'partner', '/salesman/index.php/api/v1/user/info', 404],
+    ['the app\'s port serves the app\'s settings', 'app', '/settings.json', 200],
+    ['the app\'s port serves the services', 'app', '/main/edu/student/list/1', 200],
+    ['the app\'s port has no partner pages', 'app', '/tavrino/course/showProduct.do?productid=816', 404],
+    ['the app\'s port has no chat widget', 'app', '/kefu/easemob.js', 404],
+    ['the customer-service port serves the settings beside its page', 'kefu', '/settings.json', 200],
+    ['the customer-service port has no services', 'kefu', '/main/edu/student/list/1', 404],
+    ['the chat port serves the widget', 'chat', '/kefu/easemob.js', 200],
+    ['the chat port serves the chat frame', 'chat', '/kefu/chat.html', 200],
+    ['the chat port has no services', 'chat', '/login/index.php/apipasslogin?phone=13800000001&password=123456', 404],
+    ['the partner port serves its pages', 'partner', '/tavrino/course/showProduct.do?productid=816', 200],
+    ['the partner port serves the pictures its pages show', 'partner', '/files/demo-lesson.mp4', 200],
+    ['the partner port has no services', 'partner', '/salesman/index.php/api/v1/user/info', 404],
   ])('%s', async (_title, host, url, status) => {
     expect((await server.app.inject({ url, headers: on(host) })).statusCode).toBe(status)
   })
