@@ -68,7 +68,7 @@ export async function openRoute(page: Page, route: string) {
   await page.goto(`${baseURL()}index.html#${route}`)
 }
 
-/** The address the stand-in's start window printed (the base address when the run did not start it). */
+/** The address the stand-in's start window printed (the base address when the run did not start the stand-in). */
 export const printedURL = () => process.env.E2E_PRINTED_URL ?? baseURL()
 
 /**

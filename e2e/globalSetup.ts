@@ -55,9 +55,12 @@ export default async function globalSetup() {
     console.error(output.join(''))
     throw error
   }
-  // The address the start window tells the user to open, exactly as printed.
-  const printed = /模拟服务已启动：(\S+)/.exec(output.join(''))
-  if (printed) process.env.E2E_PRINTED_URL = printed[1]
+  // The address the start window tells the user to open, exactly as printed (once all its ports listen).
+  const until = Date.now() + 30_000
+  let printed: RegExpExecArray | null = null
+  while (!(printed = /模拟服务已启动：(\S+)/.exec(output.join(''))) && Date.now() < until) await new Promise((r) => setTimeout(r, 100))
+  if (!printed) throw new Error(`the stand-in printed no address:\n${output.join('')}`)
+  process.env.E2E_PRINTED_URL = printed[1]
   return async () => {
     if (child.pid) process.kill(-child.pid, 'SIGTERM')
     rmSync(data, { recursive: true, force: true })
