@@ -1,26 +1,8 @@
 import { spawn } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
-import { createServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-
-function isFree(port: number): Promise<boolean> {
-  return new Promise((resolve) => {
-    const server = createServer()
-    server.once('error', () => resolve(false))
-    server.listen(port, '127.0.0.1', () => server.close(() => resolve(true)))
-  })
-}
-
-/** A port whose next three are free too: the stand-in serves the outside parties' pages there. */
-async function freePort(): Promise<number> {
-  for (let tries = 0; tries < 50; tries++) {
-    const port = 20000 + Math.floor(Math.random() * 40000)
-    const free = await Promise.all([0, 1, 2, 3].map((i) => isFree(port + i)))
-    if (free.every(Boolean)) return port
-  }
-  throw new Error('no four free ports in a row')
-}
+import { freeStandInPort } from '../scripts/ports'
 
 async function waitFor(url: string, ms: number) {
   const until = Date.now() + ms
@@ -38,7 +20,7 @@ async function waitFor(url: string, ms: number) {
 /** One stand-in on a fresh database for the whole run. */
 export default async function globalSetup() {
   if (process.env.E2E_BASE_URL) return
-  const port = await freePort()
+  const port = await freeStandInPort()
   const data = mkdtempSync(join(tmpdir(), 'kestova-e2e-'))
   const child = spawn('npx', ['tsx', 'services/start.ts', '--test', '--reset', '--data', data, '--port', String(port)], {
     stdio: ['ignore', 'pipe', 'inherit'],
