@@ -23,6 +23,22 @@ const platformOnly = {
   ],
 }
 
+// Shared pieces stand below the screens: they may use components, common, the platform and the
+// app object, never a screen's module.
+const componentsLayer = {
+  ...platformOnly,
+  patterns: [
+    ...platformOnly.patterns,
+    { group: ['@/pages/*', '@/pages/**', '../pages/*'], message: 'Components depend only on components, common, platform and the app object: move what is shared into src/components.' },
+  ],
+}
+
+// The store's keys have one owner: src/app/store.ts, reached as app.store (read, set, keep, clear).
+const storeOwner = {
+  selector: "MemberExpression[object.type='MemberExpression'][object.property.name='store'][property.name=/^(get|set|clear)$/][object.object.name='platform']",
+  message: 'Read and write the store through app.store (src/app/store.ts), whose keys are the complete list.',
+}
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'coverage/**', 'src/components.d.ts', 'public/**', '.data/**', 'test-results/**', 'bench/out/**'] },
   js.configs.recommended,
@@ -57,5 +73,15 @@ export default tseslint.config(
       'no-restricted-imports': ['error', platformOnly],
       'no-restricted-globals': ['error', { name: 'localStorage', message: 'The store is the platform layer (platform.store).' }],
     },
+  },
+  {
+    files: ['src/components/**/*.ts', 'src/components/**/*.vue'],
+    ignores: ['src/**/*.test.ts'],
+    rules: { 'no-restricted-imports': ['error', componentsLayer] },
+  },
+  {
+    files: ['src/pages/**/*.ts', 'src/pages/**/*.vue', 'src/components/**/*.ts', 'src/components/**/*.vue'],
+    ignores: ['src/**/*.test.ts'],
+    rules: { 'no-restricted-syntax': ['error', storeOwner] },
   },
 )

@@ -10,7 +10,7 @@
  */
 import { spawn, type ChildProcess } from 'node:child_process'
 import { mkdirSync, writeFileSync } from 'node:fs'
-import { createServer } from 'node:net'
+import { freeStandInPort } from '../scripts/ports'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { chromium, devices, type Page } from 'playwright-core'
@@ -33,16 +33,6 @@ const LIGHTHOUSE_GOAL = 95
 /** Stops the stand-in's whole process group (npx, tsx and the server). */
 function stop(child: ChildProcess) {
   if (child.pid) process.kill(-child.pid, 'SIGTERM')
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve) => {
-    const server = createServer()
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address()
-      server.close(() => resolve(typeof address === 'object' && address ? address.port : 0))
-    })
-  })
 }
 
 async function startStandIn(dist: string, port: number): Promise<ChildProcess> {
@@ -140,7 +130,7 @@ async function main() {
   mkdirSync(OUT, { recursive: true })
   console.log('• 构建应用…')
   const dist = await buildApp(join(OUT, 'app'))
-  const port = await freePort()
+  const port = await freeStandInPort()
   const standIn = await startStandIn(dist, port)
   const base = `http://127.0.0.1:${port}/`
   const browser = await chromium.launch({

@@ -1,18 +1,8 @@
 import { spawn } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
-import { createServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer()
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address()
-      server.close(() => (typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port'))))
-    })
-  })
-}
+import { freeStandInPort } from '../scripts/ports'
 
 async function waitFor(url: string, ms: number) {
   const until = Date.now() + ms
@@ -30,7 +20,7 @@ async function waitFor(url: string, ms: number) {
 /** One stand-in on a fresh database for the whole run. */
 export default async function globalSetup() {
   if (process.env.E2E_BASE_URL) return
-  const port = await freePort()
+  const port = await freeStandInPort()
   const data = mkdtempSync(join(tmpdir(), 'kestova-e2e-'))
   const child = spawn('npx', ['tsx', 'services/start.ts', '--test', '--reset', '--data', data, '--port', String(port)], {
     stdio: ['ignore', 'pipe', 'inherit'],
@@ -47,6 +37,12 @@ export default async function globalSetup() {
     console.error(output.join(''))
     throw error
   }
+  // The address the start window tells the user to open, exactly as printed (once all its ports listen).
+  const until = Date.now() + 30_000
+  let printed: RegExpExecArray | null = null
+  while (!(printed = /模拟服务已启动：(\S+)/.exec(output.join(''))) && Date.now() < until) await new Promise((r) => setTimeout(r, 100))
+  if (!printed) throw new Error(`the stand-in printed no address:\n${output.join('')}`)
+  process.env.E2E_PRINTED_URL = printed[1]
   return async () => {
     if (child.pid) process.kill(-child.pid, 'SIGTERM')
     rmSync(data, { recursive: true, force: true })

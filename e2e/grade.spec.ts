@@ -1,4 +1,4 @@
-import { expect, openRoute, seedStore, studentLogin, test, toast } from './fixtures'
+import { baseURL, expect, openRoute, originOf, seedStore, standInSettings, studentLogin, test, toast } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const rows = (page: Page) => page.locator('.paged-list__row')
@@ -19,6 +19,8 @@ test.describe('the class tab', () => {
     await expect(page).toHaveURL(/#\/pages\/grade\/gradePresentation$/)
     await expect(page.locator('.title-bar__title')).toHaveText('2024级专升本会计学1班')
     await expect(page.locator('.leader')).toContainText('第一名')
+    // The study time as the service gives it, with no unit of the app's own.
+    await expect(page.locator('.leader__time')).toHaveText(/^\s*[\d.]+\s*$/)
     await expect(page.getByText('陈老师', { exact: true })).toBeVisible()
     await expect(page.getByText('(班级人数: 14 )')).toBeVisible()
     await expect(page.locator('.member')).toHaveCount(6)
@@ -42,7 +44,8 @@ test.describe('the class tab', () => {
     await page.getByRole('button', { name: /我的老师/ }).click()
     await expect(page).toHaveURL(/#\/pages\/grade\/serviceH5\?/)
 
-    const widget = page.frameLocator('iframe.web-view')
+    // The customer-service page on its own origin; the widget's chat in a frame of the chat provider's.
+    const widget = page.frameLocator('iframe.web-view').frameLocator('iframe.kefu-widget__frame')
     await expect(widget.locator('[data-visitor="trueName"]')).toHaveText(student.memberListName)
     await expect(widget.locator('[data-visitor="userNickname"]')).toHaveText(student.memberListName)
     await expect(widget.locator('[data-visitor="phone"]')).toHaveText(student.memberListTel)
@@ -50,6 +53,18 @@ test.describe('the class tab', () => {
       `报考院校：${student.schoolName || '暂无'};报考专业：${student.majorName || '暂无'};报考层次：${student.majorGrad || '暂无'};报考批次：${student.schoolBatch || '暂无'}`,
     )
     await expect(widget.getByText('已接入客服')).toBeVisible()
+
+    // The chat opens: a message goes out and the agent's answer comes back.
+    await widget.getByRole('textbox', { name: '消息' }).fill('老师好')
+    await widget.getByRole('button', { name: '发送' }).click()
+    await expect(widget.locator('.kefu-widget__msg--visitor')).toHaveText('老师好')
+    await expect(widget.getByText('已收到，老师稍后回复您。')).toBeVisible()
+    const origins = await Promise.all(
+      page.frames().slice(1).map((frame) => frame.evaluate(() => window.origin)),
+    )
+    const settings = await standInSettings()
+    expect(origins).toEqual([originOf(settings.kefuPageUrl), originOf(settings.kefuWidgetScript)])
+    expect(origins).not.toContain(originOf(baseURL()))
   })
 
   test('tapping an unread class message twice marks it read once', async ({ page }) => {
@@ -77,4 +92,42 @@ test.describe('the class tab', () => {
     await page.locator('.notice').first().click()
     await expect(page).toHaveURL(/#\/pages\/course\/content\?articleId=\d+/)
   })
+})
+
+test.describe('long texts from the services', () => {
+  const LONG = 'W'.repeat(400)
+  const DIGITS = '1'.repeat(300)
+  /** Every name, title and number in the main service's replies made one long unbroken word. */
+  const lengthen = (value: unknown): unknown => {
+    if (Array.isArray(value)) return value.map(lengthen)
+    if (typeof value !== 'object' || value === null) return value
+    return Object.fromEntries(
+      Object.entries(value).map(([key, field]) => [
+        key,
+        typeof field !== 'string' ? lengthen(field) : /tel|mobile|phone/i.test(key) ? DIGITS : /name|title|headteacher/i.test(key) ? LONG : field,
+      ]),
+    )
+  }
+
+  for (const [route, control] of [
+    ['/pages/user/index', '拨打招生老师电话'],
+    ['/pages/grade/gradeList', '查看详细'],
+    ['/pages/grade/gradePresentation', '立即联系'],
+  ] as const) {
+    test(`${route} stays as wide as the phone and keeps its buttons on screen`, async ({ page }) => {
+      const login = await studentLogin()
+      await seedStore(page, { ...login, studentInformation: lengthen(login.studentInformation) })
+      await page.route('**/main/**', async (route) => {
+        const reply = await route.fetch()
+        return route.fulfill({ response: reply, json: lengthen(await reply.json()) })
+      })
+      await openRoute(page, route)
+      const button = page.getByRole('button', { name: new RegExp(control) }).first()
+      await expect(button).toBeVisible()
+      const viewport = page.viewportSize()?.width ?? 0
+      expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(viewport)
+      const box = await button.boundingBox()
+      expect((box?.x ?? Infinity) + (box?.width ?? 0)).toBeLessThanOrEqual(viewport)
+    })
+  }
 })

@@ -89,3 +89,25 @@ test.describe('the "我的" tab', () => {
     expect(await page.evaluate(() => localStorage.length)).toBe(0)
   })
 })
+
+test.describe('tuition records by the thousand', () => {
+  test('a thousand records ask for each major once and the screen keeps answering taps', async ({ page }) => {
+    await seedStore(page, await studentLogin(ACCOUNTS.student))
+    const majors: string[] = []
+    await page.route('**/main/edu/finance/sid?*', async (route) => {
+      const reply = await route.fetch()
+      const body = (await reply.json()) as { data: { list: Array<Record<string, unknown>> } }
+      const [first] = body.data.list
+      const list = Array.from({ length: 1000 }, (_, i) => ({ ...first, id: 5000 + i, majorId: (i % 3) + 1, schoolName: `学院${i}` }))
+      return route.fulfill({ response: reply, json: { ...body, data: { ...body.data, list, size: 1000, total: 1000 } } })
+    })
+    page.on('request', (request) => {
+      if (/\/main\/yf\/major\//.test(request.url())) majors.push(new URL(request.url()).pathname)
+    })
+    await openRoute(page, '/pages/user/paylist')
+    await expect(page.locator('.record')).toHaveCount(1000)
+    await page.locator('.record').nth(2).click()
+    await expect(page.getByRole('heading', { name: '查看收据' })).toBeVisible()
+    expect([...majors].sort()).toEqual(['/main/yf/major/1', '/main/yf/major/2', '/main/yf/major/3'])
+  })
+})

@@ -6,6 +6,7 @@ import { createWebPlatform } from '@/platform/web'
 import { installPlatform } from '@/platform'
 import { createAppObject } from '@/app/appObject'
 import { installAppObject } from '@/app'
+import { installFaultHandler } from '@/app/faults'
 import { filters } from '@/common/date'
 import { NO_REPLY_MESSAGE } from '@/common/request'
 import App from './App.vue'
@@ -19,6 +20,7 @@ export async function startApp(settings: Settings) {
   stack.onNavigationFailed(() => platform.toast(NO_REPLY_MESSAGE, { icon: 'none' }))
 
   const vueApp = createApp(App, { stack })
+  installFaultHandler(vueApp, platform)
   installPlatform(vueApp, platform)
   installAppObject(vueApp, app)
   vueApp.config.globalProperties.$filters = filters

@@ -24,13 +24,18 @@ import { lazyGroup, type OperationGroup } from '@/api/lazy'
 import { NO_REPLY_MESSAGE, RequestFailed } from '@/common/request'
 import { runUpdateCheck } from './updateCheck'
 import { checkLoginState } from './loginState'
+import { createAppStore } from './store'
+// Pictures of the app itself are part of the build, so their addresses follow its base, from
+// whatever folder the app is opened.
+import headPicture from '@/static/imges/head.png'
+import studentHeadPicture from '@/static/imges/studentHead.png'
 
 /** Fixed values of the app, all texts. */
 export function createParameters(settings: Settings) {
   return {
     path: 'http://',
-    headimg: '/static/imges/head.png',
-    studentHeadimg: '/static/imges/studentHead.png',
+    headimg: headPicture,
+    studentHeadimg: studentHeadPicture,
     isMyCourses: '1',
     articleCid: '2',
     systematicCid: '3',
@@ -111,9 +116,11 @@ export function createAppObject({ platform, settings, version }: AppObjectDeps) 
   // Groups and fixed values never change: keep them out of Vue's reactivity.
   const fixed = markRaw({
     settings,
+    /** The only way to the store's keys (see app/store.ts). */
+    store: createAppStore(store, log),
     Parameters: createParameters(settings),
-    /** The partner platform account; `key` is the digest of the partner password. */
-    Tavrin: { account: settings.tavrinoAccount, key: md5(settings.tavrinoPassword) },
+    /** The partner platform account; `key` is the digest of the partner password, as the settings give it. */
+    Tavrin: { account: settings.tavrinoAccount, key: settings.tavrinoKey },
     Kefu: { configId: settings.kefuConfigId },
     log,
     md5,

@@ -3,6 +3,7 @@ import { isOne, record } from '@/common/util'
 import type { StudentInformation } from '@/api/user'
 import type { SalesmanInformation } from '@/api/salesman/user'
 import type { LoginDetail, SalesmanLoginDetail } from './appObject'
+import type { StoreKey } from './store'
 
 export const LOGIN_ROUTE = '/pages/login/login'
 export const EXPIRED_TEXT = '信息已过期，请重新登录'
@@ -13,8 +14,8 @@ export interface LoginStateTarget {
   StudentInformation: StudentInformation
   SalesmanLoginDetail: SalesmanLoginDetail
   SalesmanInformation: SalesmanInformation
-  loginApi: { getLoginDetail(key: string): unknown }
-  salesmanLoginApi: { getLoginDetail(key: string): unknown }
+  loginApi: { getLoginDetail(key: StoreKey): unknown }
+  salesmanLoginApi: { getLoginDetail(key: StoreKey): unknown }
 }
 
 export type LoginState = 'student' | 'salesman' | 'expired'

@@ -60,3 +60,12 @@ export function record(value: unknown): Record<string, unknown> {
 export function list<T = Record<string, unknown>>(value: unknown): T[] {
   return Array.isArray(value) ? (value as T[]) : []
 }
+
+/**
+ * A service reply as a record, or null when a 200 reply could not be read as one (malformed JSON,
+ * `null`, a list, an HTML page): such a reply is a failure to tell the user of, never a silence.
+ */
+export function replyRecord(reply: unknown): Record<string, unknown> | null {
+  const fields = record(reply)
+  return Object.keys(fields).length > 0 ? fields : null
+}

@@ -35,11 +35,25 @@ export function decodeUploadReply(body: string): UploadAnswer | null {
 
 type PhotoPlatform = Pick<
   Platform,
-  'pickImages' | 'upload' | 'showLoading' | 'hideLoading' | 'toast' | 'dialog' | 'store' | 'previewImages' | 'download' | 'saveToAlbum'
+  | 'pickImages'
+  | 'upload'
+  | 'showLoading'
+  | 'hideLoading'
+  | 'toast'
+  | 'dialog'
+  | 'previewImages'
+  | 'download'
+  | 'saveToAlbum'
+  | 'releaseFile'
 >
 
 export interface PhotoOptions {
-  app: { Parameters: { path: string; apigetQiniuConfig: string }; log: (line: string) => void }
+  app: {
+    Parameters: { path: string; apigetQiniuConfig: string }
+    log: (line: string) => void
+    /** The app's store (`app.store`); a preview marks it. */
+    store: { keep(key: 'isImage', value: number): boolean }
+  }
   platform: PhotoPlatform
   /** The form's record; read at each use, so a record loaded or replaced later is the one filled. */
   form: () => Record<string, unknown>
@@ -75,6 +89,9 @@ export function createPhoto(options: PhotoOptions) {
       app.log(`上传出错：${error instanceof Error ? error.message : String(error)}`)
       platform.toast(UPLOAD_FAILED, { icon: 'none' })
       return
+    } finally {
+      // The slot shows the uploaded address, never the picked file: it is not needed any more.
+      platform.releaseFile(file.path)
     }
     closeLoading()
     const answer = decodeUploadReply(body)
@@ -104,14 +121,9 @@ export function createPhoto(options: PhotoOptions) {
         return
       }
       if (picked.length === 0) return
-      platform.showLoading('上传中...', { mask: false })
+      const ticket = platform.showLoading('上传中...', { mask: false })
       // One indicator for the whole pick: the first upload to end closes it.
-      let open = true
-      const closeLoading = () => {
-        if (!open) return
-        open = false
-        platform.hideLoading()
-      }
+      const closeLoading = () => platform.hideLoading(ticket)
       await Promise.all(picked.map((file) => uploadOne(slot, file, closeLoading)))
     },
 
@@ -123,12 +135,8 @@ export function createPhoto(options: PhotoOptions) {
 
     /** Shows the photo full screen; a long press offers saving it. */
     ViewImage(address: string) {
-      try {
-        // The next time the app comes to the foreground, the login expires.
-        platform.store.set('isImage', 1)
-      } catch (error) {
-        app.log(`存储失败：isImage ${error instanceof Error ? error.message : String(error)}`)
-      }
+      // The next time the app comes to the foreground, the login expires.
+      app.store.keep('isImage', 1)
       platform.previewImages({
         urls: [address],
         longPressActions: [SAVE_PICTURE],
@@ -143,9 +151,9 @@ export function createPhoto(options: PhotoOptions) {
 
   /** Downloads the photo and saves it into the album. */
   async function saveImg(address: string): Promise<void> {
-    platform.showLoading('下载中...', { mask: false })
+    const ticket = platform.showLoading('下载中...', { mask: false })
     const done = (message: string) => {
-      platform.hideLoading()
+      platform.hideLoading(ticket)
       platform.toast(message, { icon: 'success', duration: TOAST_MS })
     }
     let reply
@@ -166,6 +174,9 @@ export function createPhoto(options: PhotoOptions) {
       app.log(`保存图片出错：${error instanceof Error ? error.message : String(error)}`)
       done('保存失败')
       return
+    } finally {
+      // Saved or not, the downloaded copy is of no more use.
+      platform.releaseFile(reply.filePath)
     }
     done('下载成功')
   }

@@ -5,12 +5,13 @@ import { createFakePlatform } from '@/platform/fake'
 import { flush } from '@/testing/appKit'
 import PhotoSlot from './PhotoSlot.vue'
 import { createPhoto } from './photo'
+import { createAppStore } from '@/app/store'
 
 function mountSlot(address: string, props: Record<string, unknown> = {}) {
   const fake = createFakePlatform()
   const form = reactive<Record<string, unknown>>({ person_img: address })
   const photo = createPhoto({
-    app: { Parameters: { path: 'http://', apigetQiniuConfig: 'https://login.test/up' }, log: () => {} },
+    app: { Parameters: { path: 'http://', apigetQiniuConfig: 'https://login.test/up' }, log: () => {}, store: createAppStore(fake.store, () => {}) },
     platform: fake.platform,
     form: () => form,
     slots: ['person_img'],

@@ -1,6 +1,6 @@
 import type { SendRequest } from '@/common/request'
 import type { KeyValueStore } from '@/platform/types'
-import { readStoreKey } from '@/app/store'
+import { readStoreKey, type StoreKey } from '@/app/store'
 
 /** Reply of the two student logins. */
 export interface StudentLoginReply {
@@ -45,7 +45,7 @@ export function createLoginApi(send: SendRequest, store: KeyValueStore, log: (li
     updateDownloadAddress: (data: { appId: string; version: string }) =>
       send<UpdateReply>({ url: 'index.php/apigetUpData', method: 'GET', data, isLogin: true, hideLoading: true }),
     /** Reads one key of the store: its value, "" when absent, undefined when the store fails. */
-    getLoginDetail: (key: string) => readStoreKey(store, key, log),
+    getLoginDetail: (key: StoreKey) => readStoreKey(store, key, log),
   }
 }
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import type { ChapterRow } from '@/api/course'
 import type { HttpReply, HttpRequest } from '@/platform/types'
 import { answersOf, chapterTree, isQuestion, useCourseDetails, type CourseDetailsQuery } from './courseDetails'
-import { LOGIN, MAIN, queryOf, reply, settle, type TestApp } from '@/testing/appKit'
+import { later, LOGIN, MAIN, queryOf, reply, settle, type TestApp } from '@/testing/appKit'
 import { signedIn } from './testKit'
 
 const chapter = (id: number, overrides: Partial<ChapterRow> = {}): ChapterRow => ({ id, chapterid: 0, status: 1, title: `第${id}章`, ...overrides })
@@ -190,6 +190,24 @@ describe('the player', () => {
     expect(screen.videoUrl.value).toBe('')
   })
 
+  test.each<[string, unknown]>([
+    ['no play list', { VideoBase: { CoverURL: 'http://cdn.test/other.png' } }],
+    ['a play list that is a text', { PlayInfoList: 'none' }],
+    ['an entry without an address', { PlayInfoList: { PlayInfo: [{ Definition: 'HD' }] } }],
+    ['a list in place of the record', [PLAY]],
+  ])('a play reply with %s keeps the video already loaded and says so', async (_title, body) => {
+    let answer: unknown = PLAY
+    t.fake.onHttp('GET', `${LOGIN}index.php/apigetPlayInfo`, () => reply(answer))
+    const { screen } = open()
+    screen.tapSection(section(11, 10, { videoid: 'v-abc' }), 1)
+    await settle()
+    answer = body
+    screen.tapSection(section(12, 10, { videoid: 'v-def' }), 2)
+    await settle()
+    expect([screen.videoUrl.value, screen.poster.value]).toEqual(['http://cdn.test/lesson.mp4', 'http://cdn.test/cover.png'])
+    expect(t.fake.toastTexts()).toEqual(['视频异常，请稍后..'])
+  })
+
   test('a slow reply for an earlier video does not replace the video tapped after it', async () => {
     const waiting: Array<(reply: HttpReply) => void> = []
     t.fake.onHttp('GET', `${LOGIN}index.php/apigetPlayInfo`, (request: HttpRequest) =>
@@ -242,6 +260,17 @@ describe('the paged tabs', () => {
     expect(requestsTo('edu/comment/cid')).toHaveLength(0)
     expect([screen.comments.rows.value, screen.comments.finished.value]).toEqual([[], true])
   })
+
+  test('the hint of a wrong course id closes only itself, not the masked indicator shown since', async () => {
+    vi.useFakeTimers()
+    const { screen } = open({ courseId: '0', isMyCourses: '1' })
+    screen.selectTab(2)
+    await settle()
+    vi.advanceTimersByTime(1000)
+    t.fake.platform.showLoading('更新中...', { mask: true })
+    vi.advanceTimersByTime(1000)
+    expect(t.fake.shownLoading).toBe('更新中...')
+  })
 })
 
 describe('posting', () => {
@@ -257,7 +286,7 @@ describe('posting', () => {
     { name: 'a note', path: 'edu/notes', input: 'noteText', send: 'sendNote', list: 'notes', failed: '笔记记录失败..' },
   ] as const
 
-  function readyToPost(flow: (typeof FLOWS)[number], reply: () => HttpReply) {
+  function readyToPost(flow: (typeof FLOWS)[number], reply: () => HttpReply | Promise<HttpReply>) {
     t.fake.onHttp('POST', `${MAIN}${flow.path}`, reply)
     const { screen } = open({ courseId: '5', isMyCourses: '1' })
     screen.tapSection(section(21, 20, { sectype: 9 }), 4)
@@ -296,6 +325,18 @@ describe('posting', () => {
     await screen[flow.send]()
     expect(t.fake.toastTexts().at(-1)).toBe('系统繁忙，请稍后..')
     expect(screen[flow.list].rows.value).toEqual([])
+  })
+
+  test.each(FLOWS)('$name tapped twice while the first is under way is sent once', async (flow) => {
+    const pending = later()
+    const screen = readyToPost(flow, () => pending.reply)
+    await settle()
+    const first = screen[flow.send]()
+    await screen[flow.send]()
+    pending.release(reply({ code: 200, message: '添加成功' }))
+    await first
+    expect(t.fake.requests.filter((r) => r.method === 'POST')).toHaveLength(1)
+    expect(screen[flow.list].rows.value.map((r) => r.contents)).toEqual(['老师讲得好'])
   })
 
   test('an empty text is sent as empty contents', async () => {

@@ -8,6 +8,10 @@ import { YearMonthDay } from '@/common/date'
 import { RequestFailed } from '@/common/request'
 import { isOne, list as asList, record, text, withScheme } from '@/common/util'
 import { mainPage, usePagedList, type LoadedPage } from '@/components/pagedList'
+import { showBadCourse } from './badCourse'
+import { chapterTree } from '@/components/chapterTree'
+
+export { chapterTree, type TreeChapter, type TreeSection } from '@/components/chapterTree'
 
 export const TABS = ['章节', '详情', '评论', '问答', '笔记'] as const
 export const SPEEDS = [
@@ -39,16 +43,6 @@ export type DialogName = 'none' | 'detail' | 'question' | 'note'
 /** A row shown in the Q&A tab (a question with its answers) or the detail dialog. */
 export type QAEntry = QARow | QuestionRecord
 
-export interface TreeSection {
-  row: ChapterRow
-  /** Position in the whole chapter list (what `pitchOn` holds). */
-  index: number
-}
-
-export interface TreeChapter extends TreeSection {
-  sections: TreeSection[]
-}
-
 /** The Q&A list comes from the login service, which sends the page fields at the top level. */
 export function topLevelPage<Row>(reply: MainPage<Row> | undefined): LoadedPage<Row> {
   return mainPage<Row>({ data: record(reply) as MainPage<Row> } as MainReply<MainPage<Row>>)
@@ -56,22 +50,6 @@ export function topLevelPage<Row>(reply: MainPage<Row> | undefined): LoadedPage<
 
 const sameId = (a: unknown, b: unknown) => text(a) !== '' && text(a) === text(b)
 const isZero = (value: unknown) => value === 0 || value === '0'
-
-/** Chapters shown (`chapterid` 0, `status` 1) in list order, each with its shown sections in list order. */
-export function chapterTree(rows: readonly ChapterRow[]): TreeChapter[] {
-  const byChapter = new Map<string, TreeSection[]>()
-  rows.forEach((row, index) => {
-    if (isZero(row.chapterid) || !isOne(row.status)) return
-    const key = text(row.chapterid)
-    if (key === '') return
-    const sections = byChapter.get(key) ?? []
-    sections.push({ row, index })
-    byChapter.set(key, sections)
-  })
-  return rows.flatMap((row, index) =>
-    isZero(row.chapterid) && isOne(row.status) ? [{ row, index, sections: byChapter.get(text(row.id)) ?? [] }] : [],
-  )
-}
 
 /** A question is a row whose `wendaid` is 0 or empty; any other row is shown as nothing. */
 export function isQuestion(row: QAEntry): boolean {
@@ -122,8 +100,7 @@ export function useCourseDetails(app: AppObject, platform: Platform, query: Cour
   function guarded<Row>(load: (page: number, size: number) => Promise<LoadedPage<Row>>) {
     return async (page: number, size: number): Promise<LoadedPage<Row>> => {
       if (!courseIdValid()) {
-        platform.showLoading('查询信息有误，请选择课程！')
-        setTimeout(() => platform.hideLoading(), 2000)
+        showBadCourse(platform)
         return { rows: [], count: 0 }
       }
       return load(page, size)
@@ -182,8 +159,14 @@ export function useCourseDetails(app: AppObject, platform: Platform, query: Cour
     try {
       const reply = await app.courseApi.getApigetPlayInfo({ videoId })
       if (mine !== videoLoad) return
+      const next = record(asList(record(reply?.PlayInfoList).PlayInfo)[0])
+      // A reply without an address to play keeps the video that was loaded, and says so.
+      if (text(next.PlayURL) === '') {
+        platform.toast('视频异常，请稍后..', { icon: 'none' })
+        return
+      }
       videoBase.value = record(reply?.VideoBase)
-      playInfo.value = record(asList(record(reply?.PlayInfoList).PlayInfo)[0])
+      playInfo.value = next
       player = mountedPlayer
       speedIndex.value = 0
       player?.setRate(SPEEDS[0].rate)
@@ -256,7 +239,9 @@ export function useCourseDetails(app: AppObject, platform: Platform, query: Cour
     failed: string
   }
 
+  /** One post at a time: a second tap while one is under way would store it twice. */
   async function post<R extends PostRecord>(flow: PostFlow<R>) {
+    if (isState.value === 1) return
     isState.value = 1
     if (chapterId.value === '') {
       isState.value = 0
@@ -299,6 +284,7 @@ export function useCourseDetails(app: AppObject, platform: Platform, query: Cour
     })
 
   function sendQuestion() {
+    if (isState.value === 1) return
     dialog.value = 'none'
     return post<QuestionRecord>({
       input: questionText,
@@ -310,6 +296,7 @@ export function useCourseDetails(app: AppObject, platform: Platform, query: Cour
   }
 
   function sendNote() {
+    if (isState.value === 1) return
     dialog.value = 'none'
     return post({
       input: noteText,

@@ -13,6 +13,7 @@ import {
   useCoursePresentation,
 } from './coursePresentation'
 import { MAIN, ok, page, queryOf, refused, requestsTo, settle, type TestApp } from '@/testing/appKit'
+import studentHeadPicture from '@/static/imges/studentHead.png'
 import { signedIn } from './testKit'
 
 let t: TestApp
@@ -74,7 +75,7 @@ describe('the course presentation', () => {
     await settle()
     expect(queryOf(requestsTo(t.fake, 'GET', 'edu/comment/cid')[0])).toEqual({ cid: '15', page: '1', size: '10' })
     const [first, second] = screen.comments.rows.value
-    expect([screen.avatar(first), screen.avatar(second)]).toEqual(['http://127.0.0.1/files/a.png', '/static/imges/studentHead.png'])
+    expect([screen.avatar(first), screen.avatar(second)]).toEqual(['http://127.0.0.1/files/a.png', studentHeadPicture])
     expect([screen.commentTime(first), screen.commentTime(second)]).toEqual(['2020/06/01 10:20:30', ''])
   })
 
@@ -90,6 +91,17 @@ describe('the course presentation', () => {
     expect(t.fake.loading).toHaveLength(1)
     vi.advanceTimersByTime(1)
     expect(t.fake.loading.at(-1)).toEqual({ kind: 'hide' })
+  })
+
+  test('closes only its own hint, not an indicator shown since (an upload\'s)', async () => {
+    vi.useFakeTimers()
+    const screen = open({ courseId: '999' }, refused(404))
+    screen.selectTab(COMMENTS)
+    await settle()
+    vi.advanceTimersByTime(BAD_COURSE_MS / 2)
+    t.fake.platform.showLoading('上传中...')
+    vi.advanceTimersByTime(BAD_COURSE_MS)
+    expect(t.fake.shownLoading).toBe('上传中...')
   })
 })
 

@@ -92,14 +92,6 @@ export function useExamContent(app: AppObject, platform: Platform, query: PaperQ
     }
   }
 
-  function write(key: 'inputList' | 'isSubmit', value: unknown) {
-    try {
-      platform.store.set(key, value)
-    } catch (error) {
-      app.log(`存储失败：${key} ${error instanceof Error ? error.message : String(error)}`)
-    }
-  }
-
   const answered = computed(() => app.ExamState.isSubmit || isSubmit.value)
 
   void load()
@@ -131,9 +123,9 @@ export function useExamContent(app: AppObject, platform: Platform, query: PaperQ
       accomplish.value = true
       platform.toast('答题完毕，可以查看解析了', { icon: 'none' })
       submitted.push(...typed.value)
-      write('inputList', submitted)
+      app.store.keep('inputList', submitted)
       app.ExamState.inputList = submitted
-      write('isSubmit', true)
+      app.store.keep('isSubmit', true)
       app.ExamState.isSubmit = true
     },
     showAnalysis() {

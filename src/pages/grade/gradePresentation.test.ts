@@ -2,6 +2,7 @@ import { describe, expect, test } from 'vitest'
 import { badgeAt, useGradePresentation } from './gradePresentation'
 import { CHANNEL, MAIN, later, ok, openedPage, refused } from '@/testing/appKit'
 import { pageOf, signedIn } from './testing'
+import studentHeadPicture from '@/static/imges/studentHead.png'
 
 const DETAIL = `${MAIN}edu/classrom/info/7`
 const MEMBERS = `${MAIN}edu/classroom/member/cid/7`
@@ -42,7 +43,7 @@ describe('the class presentation', () => {
     expect(screen.members.value).toHaveLength(6)
     expect(screen.leader.value).toEqual(leader)
     expect(fake.toasts).toEqual([])
-    expect(screen.memberAvatar(screen.members.value[0].headimg)).toBe('/static/imges/studentHead.png')
+    expect(screen.memberAvatar(screen.members.value[0].headimg)).toBe(studentHeadPicture)
     expect(screen.memberAvatar(screen.members.value[1].headimg)).toBe('http://127.0.0.1:8787/files/avatar-1.png')
   })
 

@@ -219,6 +219,16 @@ describe('the news tabs', () => {
     const home = await loaded({ news: (request) => articlePage(query(request).get('cid') ?? '', 8) })
     expect(home.news.value).toHaveLength(5)
   })
+
+  test.each<[string, Block, (home: ReturnType<typeof useHome>) => unknown[], number]>([
+    ['the carousel', 'carousel', (home) => home.carousel.value, 10],
+    ['the examinee cards', 'cards', (home) => home.cards.value, 10],
+  ])('%s shows no more rows than it asked for, however many come', async (_title, block, rows, size) => {
+    const cid = block === 'carousel' ? '6' : '2'
+    const home = await loaded({ [block]: () => articlePage(cid, 1000) })
+    expect(rows(home)).toHaveLength(size)
+    expect(asked(`${MAIN}edu/article/cid`).find((q) => q.cid === cid)?.size).toBe(String(size))
+  })
 })
 
 describe('what the home page opens', () => {

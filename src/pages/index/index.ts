@@ -70,8 +70,9 @@ export function useHome(app: AppObject, platform: Pick<Platform, 'toast'>, now: 
     toast(message)
   }
 
+  // Never more rows than asked for: a service that sends a thousand would block the page.
   const articles = (cid: string, size: number) =>
-    app.gradeApi.getArticleByCidList({ cid, page: 1, size }).then((reply) => list<ArticleRow>(record(reply.data).list))
+    app.gradeApi.getArticleByCidList({ cid, page: 1, size }).then((reply) => list<ArticleRow>(record(reply.data).list).slice(0, size))
 
   async function loadCountDown() {
     try {
@@ -111,7 +112,7 @@ export function useHome(app: AppObject, platform: Pick<Platform, 'toast'>, now: 
     newsLoading.value = true
     try {
       const rows = await articles(P[NEWS_TABS[TabCur.value].cid], 5)
-      if (mine === newsRequest) news.value = rows.slice(0, 5)
+      if (mine === newsRequest) news.value = rows
     } catch (error) {
       if (mine === newsRequest) failed(error, BUSY)
     } finally {

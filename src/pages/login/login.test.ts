@@ -5,7 +5,7 @@ import type { AppObject } from '@/app/appObject'
 import { createTestApp, LOGIN, MAIN, reply, SALES, settle } from '@/testing/appKit'
 import { useSalesmanLogin } from '@/pages/salesman/login/login'
 import { useStudentLogin } from './login'
-import type { LoginForm, LoginMode } from './loginForm'
+import type { LoginForm, LoginMode } from '@/components/loginForm'
 
 const PHONE = '13800000001'
 const TOKEN = 'a1'.repeat(24)
@@ -278,6 +278,21 @@ describe.each(SCREENS)('$name', (screen) => {
       fill(form, 0)
       await form.getLogin()
       expect(fake.toastTexts()).toEqual(['手机号或密码错误'])
+      expect(storeOf(fake)).toEqual({})
+      expect(fake.navigations).toEqual([])
+      expect(form.isState.value).toBe(0)
+    })
+
+    test.each<[string, string]>([
+      ['malformed JSON', '{"status":'],
+      ['null', 'null'],
+      ['an empty list', '[]'],
+      ['an HTML page', '<!doctype html><title>502</title>'],
+    ])('a 200 reply of %s says the system is busy and re-enables the button', async (_title, body) => {
+      const { fake, form } = open(screen, { login: { status: 200, body } })
+      fill(form, 0)
+      await form.getLogin()
+      expect(fake.toastTexts()).toEqual(['系统繁忙，请稍后..'])
       expect(storeOf(fake)).toEqual({})
       expect(fake.navigations).toEqual([])
       expect(form.isState.value).toBe(0)

@@ -3,18 +3,18 @@ import type { StudentInformation } from '@/api/user'
 import type { Platform } from '@/platform/types'
 import { FALLBACK_MESSAGE } from '@/common/request'
 import { isSet, record, text } from '@/common/util'
-import { useLoginForm, type LoginVariant } from './loginForm'
+import { useLoginForm, type LoginVariant } from '@/components/loginForm'
 
 export const STUDENT_HOME = '/pages/index/index'
 export const SALESMAN_LOGIN = '/pages/salesman/login/login'
 
-type Deps = Pick<AppObject, 'loginApi' | 'userApi' | 'log'> & {
+type Deps = Pick<AppObject, 'loginApi' | 'userApi' | 'log' | 'store'> & {
   LoginDetail: AppObject['LoginDetail']
   StudentInformation: AppObject['StudentInformation']
 }
 
 /** The student's side of the login form: the login service, then the record from the main service. */
-export function studentLoginVariant(app: Deps, platform: Pick<Platform, 'store'>): LoginVariant {
+export function studentLoginVariant(app: Deps): LoginVariant {
   return {
     async sendCode(phone) {
       return text((await app.loginApi.sendVerificationCode({ phone, login: 'login' })).message)
@@ -28,9 +28,9 @@ export function studentLoginVariant(app: Deps, platform: Pick<Platform, 'store'>
     },
     storeLogin(data) {
       const memberListSalt = text(record(data).member_list_salt)
-      platform.store.set('memberListSalt', memberListSalt)
-      platform.store.set('isLogin', 1)
-      platform.store.set('isImage', 0)
+      app.store.set('memberListSalt', memberListSalt)
+      app.store.set('isLogin', 1)
+      app.store.set('isImage', 0)
       app.LoginDetail = { memberListSalt, isLogin: 1, isImage: 0 }
     },
     async loadRecord(data) {
@@ -40,7 +40,7 @@ export function studentLoginVariant(app: Deps, platform: Pick<Platform, 'store'>
       return isSet(student.id) ? { ok: true, record: student } : { ok: false, message: FALLBACK_MESSAGE }
     },
     storeRecord(student) {
-      platform.store.set('studentInformation', student)
+      app.store.set('studentInformation', student)
       app.StudentInformation = student as StudentInformation
     },
     home: STUDENT_HOME,
@@ -49,6 +49,6 @@ export function studentLoginVariant(app: Deps, platform: Pick<Platform, 'store'>
 }
 
 /** The student login screen. */
-export function useStudentLogin(app: Deps, platform: Pick<Platform, 'store' | 'toast' | 'nav'>) {
-  return useLoginForm(studentLoginVariant(app, platform), { platform, log: app.log })
+export function useStudentLogin(app: Deps, platform: Pick<Platform, 'toast' | 'nav'>) {
+  return useLoginForm(studentLoginVariant(app), { platform, log: app.log })
 }

@@ -2,8 +2,9 @@ import { describe, expect, test } from 'vitest'
 import type { StudentInformation } from '@/api/user'
 import type { HttpReply } from '@/platform/types'
 import { useProfile } from './index'
-import { flush, onMain, reply } from '@/testing/appKit'
+import { flush, KEFU_PAGE_URL, onMain, reply } from '@/testing/appKit'
 import { sent, signedIn, student } from './testSupport'
+import studentHeadPicture from '@/static/imges/studentHead.png'
 
 function profile(overrides: Partial<StudentInformation> = {}) {
   const { fake, app } = signedIn(overrides)
@@ -105,7 +106,7 @@ describe('the entries', () => {
       '课程老师',
       { certification: 1 },
       [],
-      [`/pages/grade/serviceH5?url=hybrid/html/h5.html&data=${encodeURIComponent('{"configId":"0b8e2f7c-3a51-4d6e-9f20-7c1d5e8a9b34"}')}`],
+      [`/pages/grade/serviceH5?url=${KEFU_PAGE_URL}&data=${encodeURIComponent('{"configId":"0b8e2f7c-3a51-4d6e-9f20-7c1d5e8a9b34"}')}`],
     ],
     ['课程学习', {}, [], ['/pages/course/courseList?TabCur=1']],
     ['学生资料', {}, [], ['/pages/salesman/user/myCustomer/studentInformation?studentId=57']],
@@ -140,7 +141,7 @@ describe('the entries', () => {
 
   test.each<[string, Partial<StudentInformation>, string]>([
     ['the own avatar, with the scheme', { headimg: 'h/files/me.png' }, 'http://h/files/me.png'],
-    ['the default avatar', { headimg: '' }, '/static/imges/studentHead.png'],
+    ['the default avatar', { headimg: '' }, studentHeadPicture],
   ])('the greeting shows %s', (_title, overrides, avatar) => {
     const { page } = profile(overrides)
     expect(page.avatar.value).toBe(avatar)

@@ -135,7 +135,7 @@ export function useProfile(app: AppObject, platform: Platform) {
 
   function signOut() {
     try {
-      platform.store.clear()
+      app.store.clear()
     } catch {
       return toast(BUSY)
     }

@@ -5,6 +5,7 @@ import type { HttpReply } from '@/platform/types'
 import { storedPassword, useSetting } from './setting'
 import { flush, onMain, reply, UPLOAD_URL } from '@/testing/appKit'
 import { sent, signedIn } from './testSupport'
+import studentHeadPicture from '@/static/imges/studentHead.png'
 
 const member = (overrides: Partial<StudentMember> = {}): StudentMember => ({
   memberListId: 57,
@@ -46,7 +47,7 @@ describe('loading the member record', () => {
 
   test('shows the avatar with the scheme, or the default one', async () => {
     expect((await loaded()).page.avatar.value).toBe('http://h/files/old.png')
-    expect((await loaded(member({ memberListHeadpic: '' }))).page.avatar.value).toBe('/static/imges/studentHead.png')
+    expect((await loaded(member({ memberListHeadpic: '' }))).page.avatar.value).toBe(studentHeadPicture)
   })
 
   test('a failed load is logged only and leaves the screen empty', async () => {
@@ -81,6 +82,53 @@ describe('the login user name', () => {
     await page.saveNickname()
     expect(sent(fake, MEMBER).map((r) => r.fields)).toEqual([{ memberListId: 57, nickname: 'zs2024' }])
     expect(fake.toastTexts()).toEqual(['修改成功', '重复，无需求改'])
+  })
+})
+
+const UNREADABLE: Array<[string, string]> = [
+  ['malformed JSON', '{"code":'],
+  ['null', 'null'],
+  ['an empty list', '[]'],
+  ['an HTML page', '<html><body>502 Bad Gateway</body></html>'],
+]
+
+describe.each<[string, (page: Awaited<ReturnType<typeof loaded>>['page']) => Promise<void>]>([
+  [
+    'the user name "修改"',
+    (page) => {
+      page.member.value.nickname = 'zs2024'
+      return page.saveNickname()
+    },
+  ],
+  [
+    'the password\'s "确定修改"',
+    (page) => {
+      page.oldPassword.value = '123456'
+      page.newPassword.value = '654321'
+      page.confirmPassword.value = '654321'
+      return page.changePassword()
+    },
+  ],
+])('%s', (_title, change) => {
+  test.each(UNREADABLE)('a 200 reply of %s says the system is busy', async (_case, body) => {
+    const { fake, page } = await loaded()
+    onMain(fake, 'PUT', MEMBER, () => ({ status: 200, body }))
+    await change(page)
+    expect(fake.toastTexts()).toEqual(['系统繁忙，请稍后..'])
+  })
+
+  test('tapped twice while the change is under way sends it once, and is ready again after', async () => {
+    const { fake, page } = await loaded()
+    const answers: Array<(reply: HttpReply) => void> = []
+    onMain(fake, 'PUT', MEMBER, () => new Promise<HttpReply>((resolve) => answers.push(resolve)))
+    const first = change(page)
+    await change(page)
+    expect(sent(fake, MEMBER)).toHaveLength(1)
+    expect(page.savingNickname.value || page.changingPassword.value).toBe(true)
+    answers[0](reply({ code: 200, message: '修改成功' }))
+    await first
+    expect([page.savingNickname.value, page.changingPassword.value]).toEqual([false, false])
+    expect(fake.toastTexts()).not.toContain('密码错误，请重新输入')
   })
 })
 

@@ -2,7 +2,8 @@ import { computed, ref } from 'vue'
 import type { AppObject } from '@/app'
 import type { Platform } from '@/platform/types'
 import type { StudentMember } from '@/api/user'
-import { record, text } from '@/common/util'
+import { FALLBACK_MESSAGE } from '@/common/request'
+import { record, replyRecord, text } from '@/common/util'
 import { createPhoto } from '@/components/photo'
 
 export const SEX_TEXTS = ['请选择性别', '男', '女', '保密'] as const
@@ -21,6 +22,9 @@ export function useSetting(app: AppObject, platform: Platform) {
   const newPassword = ref('')
   const confirmPassword = ref('')
   const passwordOpen = ref(false)
+  /** A change under way: its button is busy, and a second tap sends nothing. */
+  const savingNickname = ref(false)
+  const changingPassword = ref(false)
   const toast = (message: string) => platform.toast(message, { icon: 'none' })
   const memberId = () => member.value.memberListId ?? ''
 
@@ -62,15 +66,20 @@ export function useSetting(app: AppObject, platform: Platform) {
   }
 
   async function saveNickname() {
+    if (savingNickname.value) return
     const nickname = text(member.value.nickname)
     if (nickname === '') return toast('用户名不能为空，请重新输入')
     if (nickname === loadedNickname.value) return toast('重复，无需求改')
+    savingNickname.value = true
     try {
-      const reply = await app.userApi.updateStudentDetail({ memberListId: memberId(), nickname })
+      const reply = replyRecord(await app.userApi.updateStudentDetail({ memberListId: memberId(), nickname }))
+      if (!reply) return toast(FALLBACK_MESSAGE)
       const message = text(reply.message)
       if (message) toast(message)
     } catch (error) {
       logFailure('修改用户名')(error)
+    } finally {
+      savingNickname.value = false
     }
   }
 
@@ -79,17 +88,26 @@ export function useSetting(app: AppObject, platform: Platform) {
    * service compares. Success shows nothing and the dialog stays open.
    */
   async function changePassword() {
+    // A second change would be refused (its old password is no longer the current one) and tell
+    // the student the password is wrong, although the first one worked.
+    if (changingPassword.value) return
     if (newPassword.value !== confirmPassword.value) return toast('两次密码不一致，请重新输入')
     const salt = text(member.value.memberListSalt)
+    changingPassword.value = true
     try {
-      const reply = await app.userApi.updateStudentDetail({
-        memberListId: memberId(),
-        memberListPwd: storedPassword(app.md5, newPassword.value, salt),
-        memberListOldPwd: storedPassword(app.md5, oldPassword.value, salt),
-      })
-      if (Number(reply.code) !== 200) toast(WRONG_PASSWORD)
+      const reply = replyRecord(
+        await app.userApi.updateStudentDetail({
+          memberListId: memberId(),
+          memberListPwd: storedPassword(app.md5, newPassword.value, salt),
+          memberListOldPwd: storedPassword(app.md5, oldPassword.value, salt),
+        }),
+      )
+      if (!reply) toast(FALLBACK_MESSAGE)
+      else if (Number(reply.code) !== 200) toast(WRONG_PASSWORD)
     } catch (error) {
       logFailure('修改密码')(error)
+    } finally {
+      changingPassword.value = false
     }
   }
 
@@ -103,6 +121,8 @@ export function useSetting(app: AppObject, platform: Platform) {
     newPassword,
     confirmPassword,
     passwordOpen,
+    savingNickname,
+    changingPassword,
     load,
     changeAvatar: () => photo.ChooseImage('memberListHeadpic'),
     saveNickname,

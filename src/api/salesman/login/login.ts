@@ -1,6 +1,6 @@
 import type { SendRequest } from '@/common/request'
 import type { KeyValueStore } from '@/platform/types'
-import { readStoreKey } from '@/app/store'
+import { readStoreKey, type StoreKey } from '@/app/store'
 import type { SalesmanReply } from '@/api/types'
 
 export interface SalesmanLoginData {
@@ -20,7 +20,7 @@ export function createSalesmanLoginApi(send: SendRequest, store: KeyValueStore, 
     /** Signs a salesman in with the password as typed. */
     passWordLogin: (data: { phone: string; pwd: string }) => post<SalesmanLoginData>('login/phone_login', data),
     /** Reads one key of the store: its value, "" when absent, undefined when the store fails. */
-    getLoginDetail: (key: string) => readStoreKey(store, key, log),
+    getLoginDetail: (key: StoreKey) => readStoreKey(store, key, log),
   }
 }
 

@@ -1,7 +1,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import type { AppObject } from '@/app'
 import type { HomeDetail, Period } from '@/api/salesman/home'
-import type { Platform } from '@/platform/types'
+import type { LoadingTicket, Platform } from '@/platform/types'
 import { FALLBACK_MESSAGE } from '@/common/request'
 import { isSet, record, text } from '@/common/util'
 
@@ -44,7 +44,8 @@ export function useDashboard(app: Deps, platform: Pick<Platform, 'toast' | 'show
   const TabCur = ref(0)
   const homeDetail = shallowRef<HomeDetail>({})
   const taskDetail = computed(() => record(homeDetail.value.task) as NonNullable<HomeDetail['task']>)
-  const timers = new Set<ReturnType<typeof setTimeout>>()
+  /** Each open indicator's timer, with the ticket that closes only that indicator. */
+  const timers = new Map<ReturnType<typeof setTimeout>, LoadingTicket>()
   // Each tap sends its own request; only the latest one's reply may change the figures.
   let latest = 0
   let disposed = false
@@ -53,12 +54,12 @@ export function useDashboard(app: Deps, platform: Pick<Platform, 'toast' | 'show
 
   async function getHomeDetail(parm: Period = 'd') {
     const mine = ++latest
-    platform.showLoading('加载中')
+    const ticket = platform.showLoading('加载中')
     const timer = setTimeout(() => {
       timers.delete(timer)
-      platform.hideLoading()
+      platform.hideLoading(ticket)
     }, LOADING_MS)
-    timers.add(timer)
+    timers.set(timer, ticket)
     let reply
     try {
       reply = await app.homeApi.getHomeDetail({ parm }, app.SalesmanLoginDetail.salesmanAuthorization)
@@ -104,8 +105,10 @@ export function useDashboard(app: Deps, platform: Pick<Platform, 'toast' | 'show
     /** Late replies are dropped; an indicator still showing goes with the screen. */
     dispose() {
       disposed = true
-      if (timers.size > 0) platform.hideLoading()
-      timers.forEach(clearTimeout)
+      timers.forEach((ticket, timer) => {
+        clearTimeout(timer)
+        platform.hideLoading(ticket)
+      })
       timers.clear()
     },
   }

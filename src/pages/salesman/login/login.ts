@@ -3,12 +3,12 @@ import type { SalesmanInformation } from '@/api/salesman/user'
 import type { Platform } from '@/platform/types'
 import { FALLBACK_MESSAGE } from '@/common/request'
 import { isSet, record, text } from '@/common/util'
-import { useLoginForm, type LoginVariant } from '@/pages/login/loginForm'
+import { useLoginForm, type LoginVariant } from '@/components/loginForm'
 
 export const SALESMAN_HOME = '/pages/salesman/home/index'
 export const STUDENT_LOGIN = '/pages/login/login'
 
-type Deps = Pick<AppObject, 'salesmanLoginApi' | 'salesmanUserApi' | 'log'> & {
+type Deps = Pick<AppObject, 'salesmanLoginApi' | 'salesmanUserApi' | 'log' | 'store'> & {
   SalesmanLoginDetail: AppObject['SalesmanLoginDetail']
   SalesmanInformation: AppObject['SalesmanInformation']
 }
@@ -17,7 +17,7 @@ const succeeded = (code: unknown) => Number(code) === 200
 const msgOf = (reply: { msg?: unknown }) => text(reply.msg)
 
 /** The salesman's side of the login form: the salesman service, its token and its record. */
-export function salesmanLoginVariant(app: Deps, platform: Pick<Platform, 'store'>): LoginVariant {
+export function salesmanLoginVariant(app: Deps): LoginVariant {
   return {
     async sendCode(phone) {
       return msgOf(await app.salesmanLoginApi.sendVerificationCode({ phone, type: 0 }))
@@ -31,9 +31,9 @@ export function salesmanLoginVariant(app: Deps, platform: Pick<Platform, 'store'
     },
     storeLogin(data) {
       const salesmanAuthorization = text(record(data).Authorization)
-      platform.store.set('salesmanAuthorization', salesmanAuthorization)
-      platform.store.set('salesmanIsLogin', 1)
-      platform.store.set('isImage', 0)
+      app.store.set('salesmanAuthorization', salesmanAuthorization)
+      app.store.set('salesmanIsLogin', 1)
+      app.store.set('isImage', 0)
       app.SalesmanLoginDetail = { salesmanAuthorization, salesmanIsLogin: 1 }
     },
     async loadRecord(data) {
@@ -44,7 +44,7 @@ export function salesmanLoginVariant(app: Deps, platform: Pick<Platform, 'store'
       return isSet(salesman.member_list_id) ? { ok: true, record: salesman } : { ok: false, message: FALLBACK_MESSAGE }
     },
     storeRecord(salesman) {
-      platform.store.set('salesmanInformation', salesman)
+      app.store.set('salesmanInformation', salesman)
       app.SalesmanInformation = salesman as SalesmanInformation
     },
     home: SALESMAN_HOME,
@@ -53,6 +53,6 @@ export function salesmanLoginVariant(app: Deps, platform: Pick<Platform, 'store'
 }
 
 /** The salesman ("教师") login screen. */
-export function useSalesmanLogin(app: Deps, platform: Pick<Platform, 'store' | 'toast' | 'nav'>) {
-  return useLoginForm(salesmanLoginVariant(app, platform), { platform, log: app.log })
+export function useSalesmanLogin(app: Deps, platform: Pick<Platform, 'toast' | 'nav'>) {
+  return useLoginForm(salesmanLoginVariant(app), { platform, log: app.log })
 }

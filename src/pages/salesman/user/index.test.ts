@@ -49,11 +49,14 @@ describe('the user centre', () => {
     expect(screen.figures.value.map((f) => f.value)).toEqual(['0', '0', '0', '0'])
   })
 
-  test.each([
-    ['', '/static/imges/studentHead.png'],
-    ['127.0.0.1:8787/files/avatar-1.png', 'http://127.0.0.1:8787/files/avatar-1.png'],
-  ])('the avatar address %j shows %s', (headpic, shown) => {
-    expect(centre(headpic).screen.avatar.value).toBe(shown)
+  test('a salesman without an avatar address shows the default picture', () => {
+    const { app, screen } = centre('')
+    expect(screen.avatar.value).toBe(app.Parameters.studentHeadimg)
+    expect(screen.avatar.value).not.toBe('')
+  })
+
+  test('an avatar address is shown with the scheme in front', () => {
+    expect(centre('127.0.0.1:8787/files/avatar-1.png').screen.avatar.value).toBe('http://127.0.0.1:8787/files/avatar-1.png')
   })
 
   test('an entry with a screen opens it on top, with no parameters', () => {

@@ -56,10 +56,10 @@ export const MENU: readonly (readonly MenuEntry[])[] = [
   ],
 ]
 
-type Deps = Pick<AppObject, 'salesmanUserApi' | 'SalesmanLoginDetail' | 'SalesmanInformation' | 'Parameters' | 'log'>
+type Deps = Pick<AppObject, 'salesmanUserApi' | 'SalesmanLoginDetail' | 'SalesmanInformation' | 'Parameters' | 'log' | 'store'>
 
 /** The salesman user centre: greeting, task figures, the menu, sign-out and the application for resignation. */
-export function useUserCentre(app: Deps, platform: Pick<Platform, 'toast' | 'dialog' | 'nav' | 'store'>) {
+export function useUserCentre(app: Deps, platform: Pick<Platform, 'toast' | 'dialog' | 'nav'>) {
   const taskDetail = shallowRef<NonNullable<SalesmanTask['task']>>({})
   const job_done = ref<unknown>('')
   const applying = ref(false)
@@ -78,7 +78,7 @@ export function useUserCentre(app: Deps, platform: Pick<Platform, 'toast' | 'dia
 
   function clearLogin() {
     try {
-      platform.store.clear()
+      app.store.clear()
     } catch (error) {
       app.log(`清除缓存失败：${error instanceof Error ? error.message : String(error)}`)
       return toast(BUSY)

@@ -21,7 +21,7 @@ export const PHOTO_SLOTS = [
   { name: 'school_img', label: '毕业证书' },
 ] as const
 
-type DataChangeApp = ChangeApp & Pick<AppObject, 'Parameters'>
+type DataChangeApp = ChangeApp & Pick<AppObject, 'Parameters' | 'store'>
 
 /**
  * A data change request: the requested name, identity number, phone and sex, and four photos that

@@ -1,6 +1,6 @@
 import type { AppObject } from '@/app'
 import type { TeamMember } from '@/api/salesman/team'
-import type { Platform } from '@/platform/types'
+import type { LoadingTicket, Platform } from '@/platform/types'
 import { list, record, text } from '@/common/util'
 import { useLazyTree, type TreeNode } from '@/components/lazyTree'
 import { createSalesmanCall } from '@/components/salesmanCall'
@@ -28,6 +28,7 @@ export function useMyTeam(app: Deps, platform: Pick<Platform, 'toast' | 'showLoa
   const call = createSalesmanCall({ toast: (message) => platform.toast(message, { icon: 'none' }), log: app.log })
   let members: Promise<TeamMember[]> | null = null
   let timer: ReturnType<typeof setTimeout> | null = null
+  let loading: LoadingTicket | undefined
 
   /** The members; rejects once a refusal or failure has been shown. */
   async function fetchMembers(): Promise<TeamMember[]> {
@@ -58,10 +59,11 @@ export function useMyTeam(app: Deps, platform: Pick<Platform, 'toast' | 'showLoa
     tree,
     /** On creation: the indicator for a second, and the team request. */
     start() {
-      platform.showLoading('加载中')
+      const ticket = platform.showLoading('加载中')
+      loading = ticket
       timer = setTimeout(() => {
         timer = null
-        platform.hideLoading()
+        platform.hideLoading(ticket)
       }, LOADING_MS)
       // A failure has been shown; the tree asks again when the top node is expanded.
       getTeamList().catch(() => undefined)
@@ -73,7 +75,7 @@ export function useMyTeam(app: Deps, platform: Pick<Platform, 'toast' | 'showLoa
     dispose() {
       if (timer !== null) {
         clearTimeout(timer)
-        platform.hideLoading()
+        platform.hideLoading(loading)
       }
       timer = null
     },

@@ -11,11 +11,7 @@ export function useUpdatePhone(app: AppObject, platform: Platform) {
   /** The new phone goes into the kept record at once, so the profile shows it without a new login. */
   function keepPhone(tel: string) {
     app.SalesmanInformation = { ...app.SalesmanInformation, member_list_tel: tel }
-    try {
-      platform.store.set('salesmanInformation', app.SalesmanInformation)
-    } catch (error) {
-      app.log(`保存手机号失败：${error instanceof Error ? error.message : String(error)}`)
-    }
+    app.store.keep('salesmanInformation', app.SalesmanInformation)
   }
 
   const form = useEnrolForm<PhoneChange>(app, platform, {

@@ -2,6 +2,7 @@ import { ref } from 'vue'
 import type { Platform } from '@/platform/types'
 import type { Logger } from '@/common/log'
 import { useCodeButton } from '@/components/codeButton'
+import { FALLBACK_MESSAGE } from '@/common/request'
 
 export { CODE_BUTTON_TEXT, COUNTDOWN_SECONDS } from '@/components/codeButton'
 
@@ -123,7 +124,8 @@ export function useLoginForm(variant: LoginVariant, { platform, log }: LoginForm
       return
     }
     if (disposed) return
-    toast(outcome.message)
+    // A refusal without a text for the user (a reply that could not be read) still says it failed.
+    toast(outcome.ok ? outcome.message : outcome.message || FALLBACK_MESSAGE)
     if (outcome.ok) await saveLoginDetail(outcome.data)
     else isState.value = 0
   }
