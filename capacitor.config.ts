@@ -1,5 +1,5 @@
-/// <reference types="@capacitor-community/safe-area" />
 import type { CapacitorConfig } from '@capacitor/cli'
+import type { SystemBarsStyle } from '@capacitor-community/safe-area'
 
 /**
  * The Android and iOS shells around the web build in dist/. `npx cap sync` copies the build and
@@ -24,8 +24,8 @@ const config: CapacitorConfig = {
   plugins: {
     SafeArea: {
       // Light status-bar icons over the app's blue title bar.
-      statusBarStyle: 'DARK',
-      navigationBarStyle: 'LIGHT',
+      statusBarStyle: 'DARK' as SystemBarsStyle,
+      navigationBarStyle: 'LIGHT' as SystemBarsStyle,
     },
   },
 }
