@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { ACCOUNTS, expect, openRoute, seedStore, studentLogin, test, toast } from './fixtures'
+import { ACCOUNTS, baseURL, expect, openRoute, originOf, seedStore, standInSettings, studentLogin, test, toast } from './fixtures'
 
 /** Signed in, but the class holds no courses yet. */
 const EMPTY_CLASS_STUDENT = { phone: '13800000031', password: '123456' }
@@ -28,6 +28,15 @@ test.describe('the course catalogue', () => {
     await expect(page.locator('.standard-bar')).toBeVisible()
     const partner = page.frameLocator('iframe.web-view')
     await expect(partner.locator('#sign-on')).toContainText('登录成功')
+    // The partner platform runs in its own origin, with storage of its own, as its sign-on needs.
+    const frame = page.frames().find((f) => f !== page.mainFrame() && f.url().includes('/tavrino/user/AuthApi.do'))
+    const inFrame = await frame?.evaluate(() => {
+      localStorage.setItem('partner-session', 'signed-on')
+      return { origin: window.origin, stored: localStorage.getItem('partner-session') }
+    })
+    expect(inFrame).toEqual({ origin: originOf((await standInSettings()).tavrinoBaseUrl), stored: 'signed-on' })
+    expect(originOf((await standInSettings()).tavrinoBaseUrl)).not.toBe(originOf(baseURL()))
+    expect(await page.evaluate(() => localStorage.getItem('partner-session'))).toBeNull()
     await expect(partner.locator('#student-name')).toHaveText('李明轩')
     await expect(partner.locator('#student-account')).toHaveText('947un13800000001')
     await expect(partner.locator('#course-title')).toHaveText('人力资源管理师三级精讲')

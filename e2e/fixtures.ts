@@ -22,6 +22,14 @@ async function json(url: string): Promise<Record<string, unknown>> {
   return (await reply.json()) as Record<string, unknown>
 }
 
+/** The settings the stand-in gives the app. */
+export async function standInSettings(): Promise<Record<string, string>> {
+  return (await json(`${baseURL()}settings.json`)) as Record<string, string>
+}
+
+/** The origin of an address. */
+export const originOf = (address: string) => new URL(address).origin
+
 /** The stored form of a signed-in student, as the login screen leaves it. */
 export async function studentLogin(account: { phone: string; password: string } = ACCOUNTS.student) {
   const query = new URLSearchParams({ phone: account.phone, password: account.password })
@@ -60,14 +68,32 @@ export async function openRoute(page: Page, route: string) {
   await page.goto(`${baseURL()}index.html#${route}`)
 }
 
-/** Watches for uncaught errors in the page: a test fails when the app throws. */
-export const test = base.extend<{ pageErrors: string[] }>({
+/** The address the stand-in's start window printed (the base address when the run did not start it). */
+export const printedURL = () => process.env.E2E_PRINTED_URL ?? baseURL()
+
+/**
+ * Watches for uncaught errors in the page and for anything the content-security policy refused (in
+ * the app or in its web views): a test fails when the app throws or the policy breaks a screen.
+ * A test that provokes a refusal on purpose takes it out of `policyRefusals`.
+ */
+export const test = base.extend<{ pageErrors: string[]; policyRefusals: string[] }>({
   pageErrors: [
     async ({ page }, use) => {
       const errors: string[] = []
       page.on('pageerror', (error) => errors.push(error.message))
       await use(errors)
       expect(errors, 'uncaught errors in the page').toEqual([])
+    },
+    { auto: true },
+  ],
+  policyRefusals: [
+    async ({ page }, use) => {
+      const refusals: string[] = []
+      page.on('console', (message) => {
+        if (message.type() === 'error' && /Content Security Policy/.test(message.text())) refusals.push(message.text())
+      })
+      await use(refusals)
+      expect(refusals, 'refused by the content-security policy').toEqual([])
     },
     { auto: true },
   ],

@@ -4,14 +4,22 @@ import { createServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
+function isFree(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
     const server = createServer()
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address()
-      server.close(() => (typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port'))))
-    })
+    server.once('error', () => resolve(false))
+    server.listen(port, '127.0.0.1', () => server.close(() => resolve(true)))
   })
+}
+
+/** A port whose next three are free too: the stand-in serves the outside parties' pages there. */
+async function freePort(): Promise<number> {
+  for (let tries = 0; tries < 50; tries++) {
+    const port = 20000 + Math.floor(Math.random() * 40000)
+    const free = await Promise.all([0, 1, 2, 3].map((i) => isFree(port + i)))
+    if (free.every(Boolean)) return port
+  }
+  throw new Error('no four free ports in a row')
 }
 
 async function waitFor(url: string, ms: number) {
@@ -47,6 +55,9 @@ export default async function globalSetup() {
     console.error(output.join(''))
     throw error
   }
+  // The address the start window tells the user to open, exactly as printed.
+  const printed = /模拟服务已启动：(\S+)/.exec(output.join(''))
+  if (printed) process.env.E2E_PRINTED_URL = printed[1]
   return async () => {
     if (child.pid) process.kill(-child.pid, 'SIGTERM')
     rmSync(data, { recursive: true, force: true })

@@ -1,4 +1,4 @@
-import { expect, openRoute, seedStore, studentLogin, test, toast } from './fixtures'
+import { baseURL, expect, openRoute, originOf, seedStore, standInSettings, studentLogin, test, toast } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const rows = (page: Page) => page.locator('.paged-list__row')
@@ -42,7 +42,8 @@ test.describe('the class tab', () => {
     await page.getByRole('button', { name: /我的老师/ }).click()
     await expect(page).toHaveURL(/#\/pages\/grade\/serviceH5\?/)
 
-    const widget = page.frameLocator('iframe.web-view')
+    // The customer-service page on its own origin; the widget's chat in a frame of the chat provider's.
+    const widget = page.frameLocator('iframe.web-view').frameLocator('iframe.kefu-widget__frame')
     await expect(widget.locator('[data-visitor="trueName"]')).toHaveText(student.memberListName)
     await expect(widget.locator('[data-visitor="userNickname"]')).toHaveText(student.memberListName)
     await expect(widget.locator('[data-visitor="phone"]')).toHaveText(student.memberListTel)
@@ -50,6 +51,18 @@ test.describe('the class tab', () => {
       `报考院校：${student.schoolName || '暂无'};报考专业：${student.majorName || '暂无'};报考层次：${student.majorGrad || '暂无'};报考批次：${student.schoolBatch || '暂无'}`,
     )
     await expect(widget.getByText('已接入客服')).toBeVisible()
+
+    // The chat opens: a message goes out and the agent's answer comes back.
+    await widget.getByRole('textbox', { name: '消息' }).fill('老师好')
+    await widget.getByRole('button', { name: '发送' }).click()
+    await expect(widget.locator('.kefu-widget__msg--visitor')).toHaveText('老师好')
+    await expect(widget.getByText('已收到，老师稍后回复您。')).toBeVisible()
+    const origins = await Promise.all(
+      page.frames().slice(1).map((frame) => frame.evaluate(() => window.origin)),
+    )
+    const settings = await standInSettings()
+    expect(origins).toEqual([originOf(settings.kefuPageUrl), originOf(settings.kefuWidgetScript)])
+    expect(origins).not.toContain(originOf(baseURL()))
   })
 
   test('tapping an unread class message twice marks it read once', async ({ page }) => {

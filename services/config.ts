@@ -2,8 +2,32 @@
  * Fixed values of the stand-in. The app's default settings.json and the partner sign-on checker
  * both read the partner account from here, so the two can never drift apart.
  */
+import { createHash } from 'node:crypto'
+
 export const DEFAULT_PORT = 8787
 export const HOST = '127.0.0.1'
+
+/**
+ * The outside parties whose pages the app shows in a web view live on origins of their own, as in
+ * a real deployment: the same process answers on the next ports with the pages of that party only.
+ * Other ports of one host are other origins but the same site, as a school's own subdomains would be,
+ * so the browser keeps their storage as it would there.
+ */
+export const SITE_PORT_OFFSETS = {
+  /** The deployed customer-service page (a copy of the build's hybrid/ folder). */
+  kefu: 1,
+  /** The chat provider: its widget script and the chat frame the widget opens. */
+  chat: 2,
+  /** The partner course platform. */
+  partner: 3,
+} as const
+
+export type SiteName = keyof typeof SITE_PORT_OFFSETS
+
+/** The port of one outside party's pages, beside the app's. */
+export function sitePort(site: SiteName, port: number): number {
+  return port + SITE_PORT_OFFSETS[site]
+}
 
 /** Version without dots, as the app sends it (1.1.1 → 111). Above the app's own: an update is offered. */
 export const DEFAULT_LATEST_VERSION = 111
@@ -28,6 +52,10 @@ export const DEMO_PASSWORDS = {
 export const SMS_CODE_TTL_SECONDS = 5 * 60
 export const SMS_RESEND_SECONDS = 60
 export const SMS_MAX_ATTEMPTS = 5
+/** Wrong passwords for one number within the window lock that number's password login. */
+export const LOGIN_MAX_FAILURES = 5
+export const LOGIN_FAILURE_WINDOW_SECONDS = 15 * 60
+export const LOGIN_LOCK_SECONDS = 15 * 60
 export const SALESMAN_TOKEN_TTL_SECONDS = 7 * 24 * 3600
 export const UPLOAD_MAX_BYTES = 5 * 1024 * 1024
 
@@ -40,6 +68,14 @@ export function baseUrl(port: number): string {
   return `http://${publicHost(port)}/`
 }
 
+/** "http://127.0.0.1:8788": the origin of one outside party's pages. */
+export function siteOrigin(site: SiteName, port: number): string {
+  return `http://${HOST}:${sitePort(site, port)}`
+}
+
+/** The school's key at the partner platform: the digest of the partner password. */
+export const PARTNER_KEY = createHash('md5').update(PARTNER.password, 'utf8').digest('hex')
+
 /** What GET /settings.json answers: the app's settings pointing at this process. */
 export function appSettings(port: number) {
   const base = baseUrl(port)
@@ -49,12 +85,14 @@ export function appSettings(port: number) {
     salesMan_config: `${base}salesman/index.php/api/v1/`,
     apigetQiniuConfig: `${base}login/index.php/apigetQiniuConfig`,
     privacyPolicyUrl: `${base}login/privacy.html`,
-    tavrinoBaseUrl: `${base}tavrino`,
+    tavrinoBaseUrl: `${siteOrigin('partner', port)}/tavrino`,
     tavrinoAccount: PARTNER.account,
-    tavrinoPassword: PARTNER.password,
+    // Only the digest travels to the phones: the password stays with the school and the partner.
+    tavrinoKey: PARTNER_KEY,
     tavrinoStudentPassword: PARTNER.studentPassword,
     kefuConfigId: KEFU_CONFIG_ID,
-    kefuWidgetScript: `${base}kefu/easemob.js`,
+    kefuWidgetScript: `${siteOrigin('chat', port)}/kefu/easemob.js`,
+    kefuPageUrl: `${siteOrigin('kefu', port)}/hybrid/html/h5.html`,
     appId: APP_ID,
     complaintHotline: COMPLAINT_HOTLINE,
     updateAllowedHttpHosts: [publicHost(port)],

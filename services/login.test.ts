@@ -75,9 +75,19 @@ describe('SMS code login', () => {
     expect(late.json().status).toBe(0)
   })
 
-  it('sends no code to a number that is not registered', async () => {
-    expect((await sendCode('13899990000')).json().status).toBe(0)
-    expect((await server.app.inject({ url: '/__test/sms', query: { phone: '13899990000' } })).statusCode).toBe(404)
+  it('answers a number that is not registered as a registered one, and delivers it nothing', async () => {
+    const registered = (await sendCode('13800000004')).json()
+    const unknown = (await sendCode('13899990000')).json()
+    expect(unknown).toEqual(registered)
+    expect(unknown.status).toBe(1)
+    // Asked again within the minute, both are refused alike too.
+    expect((await sendCode('13899990000')).json()).toEqual((await sendCode('13800000004')).json())
+    expect(server.printed).toContain('[短信] 13899990000 未注册，验证码未发送')
+    expect(server.printed.some((line) => /^\[短信\] 13899990000 验证码/.test(line))).toBe(false)
+    // A code for an unregistered number signs nobody in.
+    const code = await lastCode('13899990000')
+    const login = await server.app.inject({ url: '/login/index.php/apicodelogin', query: { phone: '13899990000', verify_code: code } })
+    expect(login.json().status).toBe(0)
   })
 })
 

@@ -1,6 +1,13 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest'
-import { startTestServer } from './testing'
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { brotliCompressSync, gzipSync } from 'node:zlib'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { appSettings, DEFAULT_PORT, PARTNER } from './config'
+import { listenFailure } from './server'
+import { startTestServer, type TestServer } from './testing'
+import { md5 } from '@/common/md5'
 
 describe('settings.json', () => {
   it('points the app at this process and port', async () => {
@@ -14,13 +21,17 @@ describe('settings.json', () => {
         salesMan_config: 'http://127.0.0.1:9123/salesman/index.php/api/v1/',
         apigetQiniuConfig: 'http://127.0.0.1:9123/login/index.php/apigetQiniuConfig',
         privacyPolicyUrl: 'http://127.0.0.1:9123/login/privacy.html',
-        tavrinoBaseUrl: 'http://127.0.0.1:9123/tavrino',
-        kefuWidgetScript: 'http://127.0.0.1:9123/kefu/easemob.js',
+        tavrinoBaseUrl: 'http://127.0.0.1:9126/tavrino',
+        tavrinoKey: md5(PARTNER.password),
+        kefuWidgetScript: 'http://127.0.0.1:9125/kefu/easemob.js',
+        kefuPageUrl: 'http://127.0.0.1:9124/hybrid/html/h5.html',
         updateAllowedHttpHosts: ['127.0.0.1:9123'],
         tavrinoStudentPassword: expect.stringMatching(/^\d{6}$/),
         kefuConfigId: expect.stringMatching(/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/),
       })
-      for (const key of ['tavrinoAccount', 'tavrinoPassword', 'appId', 'complaintHotline']) expect(settings[key], key).not.toBe('')
+      for (const key of ['tavrinoAccount', 'appId', 'complaintHotline']) expect(settings[key], key).not.toBe('')
+      // The phones get the partner key, never the password behind it.
+      expect(JSON.stringify(settings)).not.toContain(PARTNER.password)
       // Every address the app is given is answered here.
       const privacy = await server.app.inject({ url: new URL(settings.privacyPolicyUrl).pathname })
       expect(privacy.statusCode).toBe(200)
@@ -66,5 +77,106 @@ describe('the data folder', () => {
     expect((await reset.app.inject({ url: '/main/edu/article/18' })).statusCode).toBe(200)
     await reset.app.close()
     await first.close()
+  })
+})
+
+it('the build\'s default settings are the stand-in\'s on its default port', () => {
+  expect(JSON.parse(readFileSync('public/settings.json', 'utf8'))).toEqual(appSettings(DEFAULT_PORT))
+})
+
+const PAGE_POLICY = "default-src 'self'; script-src 'self'; object-src 'none'; base-uri 'none'"
+
+/** A server over a small build of its own: the page and a compressed script. */
+async function withBuild(run: (server: TestServer) => Promise<void>) {
+  const dist = mkdtempSync(join(tmpdir(), 'kestova-dist-'))
+  const page = `<!doctype html><html><head><meta http-equiv="Content-Security-Policy" content="${PAGE_POLICY}" /></head><body>app</body></html>`
+  writeFileSync(join(dist, 'index.html'), page)
+  const script = 'console.log("x")\n'.repeat(100)
+  writeFileSync(join(dist, 'app.js'), script)
+  writeFileSync(join(dist, 'app.js.gz'), gzipSync(script))
+  writeFileSync(join(dist, 'app.js.br'), brotliCompressSync(script))
+  const server = await startTestServer({ distDir: dist, port: 9130 })
+  try {
+    await run(server)
+  } finally {
+    await server.close()
+    rmSync(dist, { recursive: true, force: true })
+  }
+}
+
+describe('the web build', () => {
+  it.each(['', 'gzip', 'br', 'gzip, deflate, br, zstd', 'identity'])('answers / and index.html to a browser accepting "%s"', async (encoding) => {
+    await withBuild(async (server) => {
+      for (const url of ['/', '/index.html']) {
+        const reply = await server.app.inject({ url, headers: encoding ? { 'accept-encoding': encoding } : {} })
+        expect(reply.statusCode, url).toBe(200)
+        expect(reply.headers['content-type']).toMatch(/^text\/html/)
+        expect(reply.body).toContain('<body>app</body>')
+        // The page's own policy, and that nobody may frame it: a meta tag cannot say that.
+        expect(reply.headers['content-security-policy']).toBe(`${PAGE_POLICY}; frame-ancestors 'none'`)
+      }
+    })
+  })
+
+  it('is not served on the customer-service page\'s host', async () => {
+    await withBuild(async (server) => {
+      expect((await server.app.inject({ url: '/', headers: { host: '127.0.0.1:9131' } })).statusCode).toBe(404)
+    })
+  })
+
+  it('still serves the compressed forms of the other files', async () => {
+    await withBuild(async (server) => {
+      const reply = await server.app.inject({ url: '/app.js', headers: { 'accept-encoding': 'br' } })
+      expect(reply.statusCode).toBe(200)
+      expect(reply.headers['content-encoding']).toBe('br')
+    })
+  })
+})
+
+describe('the outside parties\' own origins', () => {
+  let server: TestServer
+  beforeAll(async () => {
+    server = await startTestServer({ port: 9124 })
+  })
+  afterAll(() => server.close())
+  /** The app is on 9124; the customer-service page, the chat and the partner on the next three ports. */
+  const PORTS: Record<string, number> = { app: 9124, kefu: 9125, chat: 9126, partner: 9127 }
+  const on = (site: string) => ({ host: `127.0.0.1:${PORTS[site]}` })
+  it.each<[string, string, string, number]>([
+    ['the app\'s host serves the app\'s settings', 'app', '/settings.json', 200],
+    ['the app\'s host serves the services', 'app', '/main/edu/student/list/1', 200],
+    ['the app\'s host has no partner pages', 'app', '/tavrino/course/showProduct.do?productid=816', 404],
+    ['the app\'s host has no chat widget', 'app', '/kefu/easemob.js', 404],
+    ['the customer-service host serves the settings beside its page', 'kefu', '/settings.json', 200],
+    ['the customer-service host has no services', 'kefu', '/main/edu/student/list/1', 404],
+    ['the chat host serves the widget', 'chat', '/kefu/easemob.js', 200],
+    ['the chat host serves the chat frame', 'chat', '/kefu/chat.html', 200],
+    ['the chat host has no services', 'chat', '/login/index.php/apipasslogin?phone=13800000001&password=123456', 404],
+    ['the partner host serves its pages', 'partner', '/tavrino/course/showProduct.do?productid=816', 200],
+    ['the partner host serves the pictures its pages show', 'partner', '/files/demo-lesson.mp4', 200],
+    ['the partner host has no services', 'partner', '/salesman/index.php/api/v1/user/info', 404],
+  ])('%s', async (_title, host, url, status) => {
+    expect((await server.app.inject({ url, headers: on(host) })).statusCode).toBe(status)
+  })
+
+  it.each<[string, string, string]>([
+    ['the partner pages', 'partner', '/tavrino/course/showProduct.do?productid=816'],
+    ['the customer-service settings', 'kefu', '/settings.json'],
+    ['the chat frame', 'chat', '/kefu/chat.html'],
+  ])('%s may be framed only where the app shows them', async (_title, host, url) => {
+    const policy = String((await server.app.inject({ url, headers: on(host) })).headers['content-security-policy'])
+    const ancestors = /frame-ancestors ([^;]*)/.exec(policy)?.[1].split(' ') ?? []
+    if (host === 'chat') expect(ancestors).toContain('http://127.0.0.1:9125')
+    else expect(ancestors).not.toContain('http://127.0.0.1:9125')
+    expect(ancestors).toContain('http://127.0.0.1:9124')
+    expect(ancestors).not.toContain('*')
+  })
+})
+
+describe('a port that is taken', () => {
+  it('names the way to start on another one', () => {
+    const taken = Object.assign(new Error('listen EADDRINUSE'), { code: 'EADDRINUSE' })
+    expect(listenFailure(taken, 8787)).toContain('npm start -- --port 8791')
+    expect(listenFailure(new Error('EACCES'), 80)).toContain('EACCES')
   })
 })

@@ -7,13 +7,14 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, ty
 import formbody from '@fastify/formbody'
 import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
-import { existsSync, rmSync } from 'node:fs'
+import { existsSync, readFileSync, rmSync } from 'node:fs'
+import { createServer, type Server } from 'node:http'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { Area, AreaContext, ServiceName } from './area'
 import { AREAS } from './areas'
 import { salesmanForToken } from './areas/salesman/auth'
-import { DEFAULT_LATEST_VERSION, DEFAULT_PORT, UPLOAD_MAX_BYTES, publicHost } from './config'
+import { DEFAULT_LATEST_VERSION, DEFAULT_PORT, HOST, SITE_PORT_OFFSETS, UPLOAD_MAX_BYTES, baseUrl, publicHost, siteOrigin, sitePort, type SiteName } from './config'
 import { openDatabase, removeDatabase } from './db'
 import { createFileStore } from './files'
 import { Refusal } from './http'
@@ -43,7 +44,7 @@ export interface ServerOptions {
   distDir?: string | null
   /** Console lines (SMS codes, requests, faults); default console.log. */
   print?: (line: string) => void
-  /** One line per request: method, path without query, status, time. */
+  /** One line per request (method, path without query, status, time); off unless asked for (--verbose). */
   logRequests?: boolean
   /** Unix milliseconds; the tests move it to expire codes. */
   clock?: () => number
@@ -54,6 +55,45 @@ declare module 'fastify' {
   interface FastifyInstance {
     standIn: AreaContext
   }
+  interface FastifyRequest {
+    /** The party the request's host name belongs to: the app (with the services) or an outside one. */
+    site: Site
+  }
+}
+
+export type Site = SiteName | 'app'
+
+/** The path prefixes each outside party answers; the app's host answers everything else. */
+const SITE_PREFIXES: Record<SiteName, readonly string[]> = {
+  kefu: ['/hybrid/', '/settings.json'],
+  chat: ['/kefu/'],
+  partner: ['/tavrino/', '/files/'],
+}
+const OUTSIDE_ONLY = ['/kefu/', '/tavrino/']
+
+const SITE_NAMES = Object.keys(SITE_PORT_OFFSETS) as SiteName[]
+
+/** The site of a Host header by its port ("127.0.0.1:8788" → kefu when the app is on 8787); else the app's. */
+export function siteOfHost(host: string | undefined, port: number): Site {
+  const match = /:(\d+)$/.exec(host ?? '')
+  const asked = match ? Number(match[1]) : NaN
+  return SITE_NAMES.find((site) => sitePort(site, port) === asked) ?? 'app'
+}
+
+function servedBy(site: Site, path: string): boolean {
+  if (site === 'app') return !OUTSIDE_ONLY.some((prefix) => path.startsWith(prefix))
+  return SITE_PREFIXES[site].some((prefix) => path === prefix || path.startsWith(prefix))
+}
+
+/** The content-security-policy of the app's page, as its meta tag states it. */
+export function pagePolicy(html: string): string | null {
+  const match = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"/i.exec(html)
+  return match ? match[1].replace(/&#39;|&apos;/g, "'").replace(/&quot;/g, '"').replace(/&amp;/g, '&') : null
+}
+
+/** Who may frame an outside party's page: the app as the stand-in, the dev server and the shells serve it. */
+function appAncestors(port: number): string {
+  return `${baseUrl(port).slice(0, -1)} http://localhost:* capacitor://localhost ionic://localhost`
 }
 
 const pathOf = (url: string) => url.split('?')[0]
@@ -143,6 +183,35 @@ async function mountService(app: FastifyInstance, service: Exclude<ServiceName, 
   )
 }
 
+/**
+ * Listens on the app's port and on each outside party's port beside it; every port is answered by
+ * the same instance, which tells the parties apart by the port a request came to.
+ */
+export async function listenAll(app: FastifyInstance, port: number): Promise<void> {
+  await app.listen({ host: HOST, port })
+  const extra: Server[] = []
+  // The extra ports close with the instance's own server.
+  app.server.once('close', () => extra.forEach((server) => server.close()))
+  for (const site of SITE_NAMES) {
+    const server = createServer((request, response) => app.server.emit('request', request, response))
+    await new Promise<void>((resolve, reject) => {
+      server.once('error', reject)
+      server.listen(sitePort(site, port), HOST, () => resolve())
+    })
+    extra.push(server)
+  }
+}
+
+/** Why the stand-in could not listen, with the way out when the port is taken. */
+export function listenFailure(error: unknown, port: number): string {
+  if ((error as NodeJS.ErrnoException | null)?.code === 'EADDRINUSE') {
+    const last = sitePort('partner', port)
+    const other = last + 1 + SITE_NAMES.length <= 65535 ? last + 1 : 20000
+    return `端口 ${port} 到 ${last} 中有端口已被占用（也许模拟服务已在运行）。换一个端口启动：npm start -- --port ${other}`
+  }
+  return `无法在 ${HOST}:${port} 启动：${error instanceof Error ? error.message : String(error)}`
+}
+
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const dataDir = options.dataDir ?? DEFAULT_DATA_DIR
   const port = options.port ?? DEFAULT_PORT
@@ -173,6 +242,30 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const app = Fastify({ logger: false })
   app.decorate('standIn', ctx)
   app.addHook('onClose', async () => db.close())
+  app.decorateRequest('site', 'app')
+  // Every party on its own port, as on its own origin in a real deployment: a page of one never runs in another's origin.
+  app.addHook('onRequest', async (request, reply) => {
+    request.site = siteOfHost(request.headers.host, port)
+    if (!servedBy(request.site, pathOf(request.url))) {
+      return reply.code(404).send({ code: 404, message: '接口不存在' })
+    }
+  })
+  // An outside party's pages may be framed only where the app shows them (the chat frame: inside
+  // the customer-service page).
+  app.addHook('onSend', async (request, reply, payload) => {
+    const ancestors =
+      request.site === 'kefu' || request.site === 'partner'
+        ? appAncestors(port)
+        : request.site === 'chat' && pathOf(request.url).endsWith('.html')
+          ? // Every frame above it counts: the customer-service page, and the app above that.
+            `${siteOrigin('kefu', port)} ${appAncestors(port)}`
+          : null
+    if (ancestors) {
+      const policy = reply.getHeader('content-security-policy')
+      reply.header('content-security-policy', `${typeof policy === 'string' ? `${policy}; ` : ''}frame-ancestors ${ancestors}`)
+    }
+    return payload
+  })
   if (options.logRequests) {
     // Method and path only: queries and bodies carry phone numbers, passwords and codes.
     app.addHook('onResponse', async (request, reply) => {
@@ -204,7 +297,17 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   const distDir = options.distDir === undefined ? DEFAULT_DIST_DIR : options.distDir
   if (distDir && existsSync(join(distDir, 'index.html'))) {
-    await app.register(fastifyStatic, { root: distDir, prefix: '/', index: 'index.html', wildcard: true, preCompressed: true })
+    // The page itself is small and never precompressed: served here, whatever the browser accepts,
+    // with its policy as a header too (frame-ancestors works only there).
+    const sendPage = async (_request: FastifyRequest, reply: FastifyReply) => {
+      const html = readFileSync(join(distDir, 'index.html'), 'utf8')
+      const policy = pagePolicy(html)
+      if (policy) reply.header('content-security-policy', `${policy}; frame-ancestors 'none'`)
+      return reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(html)
+    }
+    app.get('/', sendPage)
+    app.get('/index.html', sendPage)
+    await app.register(fastifyStatic, { root: distDir, prefix: '/', index: false, wildcard: true, preCompressed: true })
   } else {
     app.get('/', async (_request, reply) =>
       reply.type('text/html; charset=utf-8').send('<p>还没有网页版本：请先在项目根目录运行 <code>npm run build</code>。</p>'),

@@ -1,13 +1,14 @@
 /**
- * Starts the stand-in: `tsx services/start.ts [--port N] [--reset] [--test] [--data DIR] [--latest-version N]`.
- * The port may also come from KESTOVA_PORT.
+ * Starts the stand-in: `tsx services/start.ts [--port N] [--reset] [--test] [--data DIR] [--latest-version N] [--verbose]`.
+ * The port may also come from KESTOVA_PORT. The window shows the demo accounts, the SMS codes and
+ * faults; one line per request only with --verbose, or they bury the codes the login screen asks for.
  */
 import { existsSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { parseArgs } from 'node:util'
 import { MEMBERS, SALESMEN, SALESMAN_UNDER_REVIEW } from './areas/core/people'
-import { DEFAULT_LATEST_VERSION, DEFAULT_PORT, DEMO_PASSWORDS, HOST, baseUrl } from './config'
-import { DEFAULT_DATA_DIR, DEFAULT_DIST_DIR, buildServer } from './server'
+import { DEFAULT_LATEST_VERSION, DEFAULT_PORT, DEMO_PASSWORDS, baseUrl } from './config'
+import { DEFAULT_DATA_DIR, DEFAULT_DIST_DIR, buildServer, listenAll, listenFailure } from './server'
 
 function fail(message: string): never {
   console.error(message)
@@ -29,26 +30,28 @@ try {
       data: { type: 'string' },
       'latest-version': { type: 'string' },
       dist: { type: 'string' },
+      verbose: { type: 'boolean', default: false },
     },
     strict: true,
   }).values
 } catch (error) {
-  fail(`${error instanceof Error ? error.message : String(error)}\n用法：tsx services/start.ts [--port N] [--reset] [--test] [--data DIR] [--latest-version N] [--dist DIR]`)
+  fail(`${error instanceof Error ? error.message : String(error)}\n用法：tsx services/start.ts [--port N] [--reset] [--test] [--data DIR] [--latest-version N] [--dist DIR] [--verbose]`)
 }
 
 const portText = args.port ?? process.env.KESTOVA_PORT
-const port = portText === undefined ? DEFAULT_PORT : whole(portText, '端口', 1, 65535)
+const port = portText === undefined ? DEFAULT_PORT : whole(portText, '端口', 1, 65532)
 const latestVersion = args['latest-version'] === undefined ? DEFAULT_LATEST_VERSION : whole(args['latest-version'], '最新版本号', 0, 99999999)
 const dataDir = args.data ? resolve(args.data) : DEFAULT_DATA_DIR
 // Another build folder (KESTOVA_DIST), so that parallel browser-test runs do not share one dist/.
 const distText = args.dist ?? process.env.KESTOVA_DIST
 const distDir = distText ? resolve(distText) : DEFAULT_DIST_DIR
 
-const app = await buildServer({ port, dataDir, reset: args.reset, test: args.test, latestVersion, logRequests: true, distDir })
+const app = await buildServer({ port, dataDir, reset: args.reset, test: args.test, latestVersion, logRequests: args.verbose, distDir })
 try {
-  await app.listen({ host: HOST, port })
+  await listenAll(app, port)
 } catch (error) {
-  fail(`无法在 ${HOST}:${port} 启动：${error instanceof Error ? error.message : String(error)}`)
+  await app.close()
+  fail(listenFailure(error, port))
 }
 
 const lines = [
@@ -69,7 +72,7 @@ if (args.test) {
   const pending = SALESMEN.find((s) => s.status === SALESMAN_UNDER_REVIEW)
   if (pending) lines.push(`  教师 ${pending.tel} / ${DEMO_PASSWORDS.salesman}  能登录，但账号资料被拒（审核中）`)
 }
-lines.push('验证码登录：验证码打印在本窗口（[短信] ...）。', '')
+lines.push('验证码登录：验证码打印在本窗口（[短信] ...）。', args.verbose ? '正在逐条记录请求（--verbose）。' : '加 --verbose 可逐条记录请求。', '')
 console.log(lines.join('\n'))
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

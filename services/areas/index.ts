@@ -14,6 +14,7 @@ import sales from './core/sales'
 import settings from './root/settings'
 import files from './root/files'
 import sms from './root/sms'
+import loginAttempts from './root/loginAttempts'
 import reserved from './root/reserved'
 import tavrino from './root/tavrino'
 import kefu from './root/kefu'
@@ -53,6 +54,7 @@ export const AREAS: readonly Area[] = [
   settings,
   files,
   sms,
+  loginAttempts,
   reserved,
   tavrino,
   kefu,

@@ -112,8 +112,8 @@ export function createAppObject({ platform, settings, version }: AppObjectDeps) 
   const fixed = markRaw({
     settings,
     Parameters: createParameters(settings),
-    /** The partner platform account; `key` is the digest of the partner password. */
-    Tavrin: { account: settings.tavrinoAccount, key: md5(settings.tavrinoPassword) },
+    /** The partner platform account; `key` is the digest of the partner password, as the settings give it. */
+    Tavrin: { account: settings.tavrinoAccount, key: settings.tavrinoKey },
     Kefu: { configId: settings.kefuConfigId },
     log,
     md5,

@@ -2,9 +2,6 @@ import type { Navigator } from '@/platform/types'
 import type { Settings } from './settings'
 import { appendQuery, formatGetUri, type QueryRecord } from './util'
 
-/** The local customer-service page, beside index.html. */
-export const KEFU_PAGE = 'hybrid/html/h5.html'
-
 /** The partner sign-on record, in the order its fields travel. */
 export interface TavrinoSignOn {
   account: string
@@ -31,7 +28,7 @@ function webScreen(route: string, url: string, data: object): string {
 }
 
 /** `openInfo` and the three openers of embedded web pages. */
-export function createOpeners(nav: Navigator, settings: Pick<Settings, 'tavrinoBaseUrl'>) {
+export function createOpeners(nav: Navigator, settings: Pick<Settings, 'tavrinoBaseUrl' | 'kefuPageUrl'>) {
   return {
     /** Opens a screen on top of the current one, with its parameters as a query. */
     openInfo(path: string, params?: QueryRecord) {
@@ -45,9 +42,9 @@ export function createOpeners(nav: Navigator, settings: Pick<Settings, 'tavrinoB
     DemoLesson(record: { productid: string | number }) {
       nav.open(webScreen('/pages/course/courseH5', `${settings.tavrinoBaseUrl}/course/showProduct.do`, record))
     },
-    /** Opens the customer-service chat with the student's particulars. */
+    /** Opens the customer-service chat (the deployed customer-service page) with the student's particulars. */
     HuanXinKeFu(record: KefuRecord) {
-      nav.open(webScreen('/pages/grade/serviceH5', KEFU_PAGE, record))
+      nav.open(webScreen('/pages/grade/serviceH5', settings.kefuPageUrl, record))
     },
   }
 }

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, test } from 'vitest'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 import { TransportError, type HttpReply, type HttpRequest } from '@/platform/types'
-import { LOGIN, MAIN, openedPage, reply, SALES, TAVRINO, testSettings } from '@/testing/appKit'
+import { KEFU_PAGE_URL, LOGIN, MAIN, openedPage, reply, SALES, TAVRINO, testSettings } from '@/testing/appKit'
 import { createSendRequest, RequestFailed, type RequestOptions, type SendRequest } from './request'
 import { createOpeners } from './openers'
 
@@ -240,7 +240,7 @@ describe('replies', () => {
 })
 
 describe('opening screens', () => {
-  const openers = () => createOpeners(fake.platform.nav, { tavrinoBaseUrl: TAVRINO })
+  const openers = () => createOpeners(fake.platform.nav, { tavrinoBaseUrl: TAVRINO, kefuPageUrl: KEFU_PAGE_URL })
   const opened = () => {
     expect(fake.navigations).toHaveLength(1)
     const nav = fake.navigations[0]
@@ -282,7 +282,7 @@ describe('opening screens', () => {
       'HuanXinKeFu opens the customer-service page',
       (o) => o.HuanXinKeFu({ configId: 'cfg-1', trueName: '张三', phone: '13812345678' }),
       '/pages/grade/serviceH5',
-      'hybrid/html/h5.html',
+      KEFU_PAGE_URL,
       { configId: 'cfg-1', trueName: '张三', phone: '13812345678' },
     ],
   ])('%s with the address unchanged and the record as JSON', (_title, open, route, url, record) => {

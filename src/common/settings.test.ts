@@ -11,10 +11,11 @@ const REQUIRED_KEYS = [
   'privacyPolicyUrl',
   'tavrinoBaseUrl',
   'tavrinoAccount',
-  'tavrinoPassword',
+  'tavrinoKey',
   'tavrinoStudentPassword',
   'kefuConfigId',
   'kefuWidgetScript',
+  'kefuPageUrl',
   'appId',
   'complaintHotline',
 ] as const
@@ -92,6 +93,15 @@ describe('loading the settings', () => {
     await expect(loadSettings(serve(JSON.stringify(settingsFile({ updateAllowedHttpHosts: hosts }))))).rejects.toThrow(
       /updateAllowedHttpHosts/,
     )
+  })
+
+  test.each<[string, Record<string, unknown>, RegExp]>([
+    ['the partner password in place of its digest', { tavrinoKey: 'partner-secret' }, /tavrinoKey/],
+    ['a digest in capitals', { tavrinoKey: 'A'.repeat(32) }, /tavrinoKey/],
+    ['a customer-service page without a scheme', { kefuPageUrl: 'hybrid/html/h5.html' }, /kefuPageUrl/],
+    ['a customer-service page of another scheme', { kefuPageUrl: 'javascript:alert(1)' }, /kefuPageUrl/],
+  ])('%s is refused', async (_title, overrides, message) => {
+    await expect(loadSettings(serve(JSON.stringify(settingsFile(overrides))))).rejects.toThrow(message)
   })
 
   test('a file that cannot be fetched is refused with the reason', async () => {

@@ -16,13 +16,19 @@ export interface Settings {
   /** Partner course platform base address, without a trailing "/". */
   tavrinoBaseUrl: string
   tavrinoAccount: string
-  tavrinoPassword: string
+  /** The MD5 digest (lowercase hex) of the school's partner password; the password never ships. */
+  tavrinoKey: string
   /** The fixed partner password every student signs on with. */
   tavrinoStudentPassword: string
   /** Customer-service channel id (a UUID). */
   kefuConfigId: string
   /** Address of the customer-service widget script. */
   kefuWidgetScript: string
+  /**
+   * The deployed copy of the customer-service page (`hybrid/html/h5.html`), on an origin that is not
+   * the app's: the widget's outside code runs there with storage of its own, never beside the store.
+   */
+  kefuPageUrl: string
   /** The app's identifier for the update check. */
   appId: string
   complaintHotline: string
@@ -41,10 +47,11 @@ export const SETTING_KEYS = [
   'privacyPolicyUrl',
   'tavrinoBaseUrl',
   'tavrinoAccount',
-  'tavrinoPassword',
+  'tavrinoKey',
   'tavrinoStudentPassword',
   'kefuConfigId',
   'kefuWidgetScript',
+  'kefuPageUrl',
   'appId',
   'complaintHotline',
 ] as const satisfies ReadonlyArray<keyof Settings>
@@ -62,6 +69,12 @@ export function parseSettings(raw: unknown): Settings {
   const missing = SETTING_KEYS.filter((key) => typeof record[key] !== 'string' || record[key] === '')
   if (missing.length > 0) {
     throw new SettingsError(`settings.json 缺少设置项：${missing.join(', ')}`)
+  }
+  if (!/^[0-9a-f]{32}$/.test(record.tavrinoKey as string)) {
+    throw new SettingsError('settings.json 的 tavrinoKey 必须是合作密码的 MD5 摘要（32 位小写十六进制）')
+  }
+  if (!/^https?:\/\/[^/]/i.test(record.kefuPageUrl as string)) {
+    throw new SettingsError('settings.json 的 kefuPageUrl 必须是完整的网页地址（http:// 或 https://）')
   }
   const hosts = record.updateAllowedHttpHosts
   if (hosts !== undefined && !(Array.isArray(hosts) && hosts.every((h) => typeof h === 'string'))) {

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { webScreenAddress } from './webScreen'
+import { mayKeepOrigin, webScreenAddress } from './webScreen'
 
 const SIGN_ON = 'https://tavrino.test/user/AuthApi.do?tavrino'
 const DEMO = 'https://tavrino.test/course/showProduct.do'
@@ -19,5 +19,22 @@ describe('the address of a web-view screen', () => {
     ['a "%" in a value is encoded once, not decoded again', DEMO, '{"productid":"8%12"}', `${DEMO}?productid=8%2512`],
   ])('%s', (_title, url, data, address) => {
     expect(webScreenAddress(url, data)).toBe(address)
+  })
+})
+
+describe('which pages keep an origin of their own in a web view', () => {
+  const APP = 'https://app.test/index.html#/pages/grade/serviceH5?url=x'
+  test.each<[string, string, boolean]>([
+    ['a page of another host', 'https://kefu.test/hybrid/html/h5.html?trueName=x', true],
+    ['a page of the app\'s host on another port', 'https://app.test:8443/hybrid/html/h5.html', true],
+    ['a page of the app\'s host over another scheme', 'http://app.test/hybrid/html/h5.html', true],
+    ['the app\'s own copy of the page', 'https://app.test/hybrid/html/h5.html', false],
+    ['an address relative to the app', 'hybrid/html/h5.html', false],
+    ['the app\'s host written in capitals', 'https://APP.test/x.html', false],
+    ['a script address', 'javascript:alert(1)', false],
+    ['a data address', 'data:text/html,<script>1</script>', false],
+    ['no address', '', false],
+  ])('%s: %s', (_title, address, allowed) => {
+    expect(mayKeepOrigin(address, APP)).toBe(allowed)
   })
 })

@@ -17,3 +17,23 @@ export function webScreenAddress(url: string | undefined, data: string | undefin
   if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return ''
   return appendQuery(base, formatGetUri(parsed as QueryRecord))
 }
+
+/** The origin an address loads in, or the empty text when it is no http(s) address. */
+export function webOrigin(address: string, base: string): string {
+  try {
+    const url = new URL(address, base)
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.origin : ''
+  } catch {
+    return ''
+  }
+}
+
+/**
+ * Whether a web view may give a page its own origin (storage, cookies, frames of its own): only a
+ * page of another origin than the app's. In the app's origin such a page could reach the app's
+ * store, the salesman token included.
+ */
+export function mayKeepOrigin(address: string, appLocation: string): boolean {
+  const origin = webOrigin(address, appLocation)
+  return origin !== '' && origin !== webOrigin(appLocation, appLocation)
+}

@@ -12,6 +12,8 @@ export const LOGIN = 'https://login.test/'
 export const SALES = 'https://sales.test/index.php/api/v1/'
 export const TAVRINO = 'https://tavrino.test'
 export const UPLOAD_URL = `${LOGIN}index.php/apigetQiniuConfig`
+/** The deployed customer-service page of the test settings, on an origin of its own. */
+export const KEFU_PAGE_URL = 'https://kefu-page.test/hybrid/html/h5.html'
 /** The customer-service channel of the test settings. */
 export const CHANNEL = '0b8e2f7c-3a51-4d6e-9f20-7c1d5e8a9b34'
 
@@ -25,10 +27,12 @@ export function testSettings(overrides: Partial<Settings> = {}): Settings {
     privacyPolicyUrl: `${LOGIN}privacy.html`,
     tavrinoBaseUrl: TAVRINO,
     tavrinoAccount: 'school',
-    tavrinoPassword: 'partner-secret',
+    // md5('partner-secret')
+    tavrinoKey: '20dfb5338a1479462ec2bc6fddaa3635',
     tavrinoStudentPassword: 'student-secret',
     kefuConfigId: CHANNEL,
     kefuWidgetScript: 'https://kefu.test/widget.js',
+    kefuPageUrl: KEFU_PAGE_URL,
     appId: 'kestova-app',
     complaintHotline: '400-000-0000',
     ...overrides,

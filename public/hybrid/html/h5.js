@@ -51,6 +51,7 @@
 
   /** Only an http(s) address; anything else loads nothing. */
   function webAddress(text) {
+    if (typeof text !== 'string' || text === '') return ''
     try {
       var url = new URL(text, window.location.href)
       return url.protocol === 'https:' || url.protocol === 'http:' ? url.href : ''
@@ -59,16 +60,34 @@
     }
   }
 
-  // The widget's address comes with this page's address, so outside code runs only inside the app's
-  // sandboxed web view (an opaque origin), where it cannot reach the app's storage. Opened any other
-  // way the page loads no script.
-  var widget = webAddress(param('widget'))
-  if (widget !== '' && window.origin === 'null') {
+  function loadWidget(address) {
     var script = document.createElement('script')
-    script.src = widget
+    script.src = address
     script.addEventListener('load', function () {
       if (document.readyState === 'complete') bind()
     })
     document.head.appendChild(script)
+  }
+
+  // The widget is outside code that keeps its state in this page's storage: it runs only where the
+  // installation deployed this page, an origin of its own (settings.json beside the build names it),
+  // never in the app's origin, where it could read the app's store. Its address comes from the same
+  // settings, never from this page's address.
+  if (typeof window.fetch === 'function') {
+    window
+      .fetch(new URL('../../settings.json', window.location.href).href, { credentials: 'omit', cache: 'no-store' })
+      .then(function (reply) {
+        return reply.ok ? reply.json() : null
+      })
+      .then(function (settings) {
+        if (!settings || typeof settings !== 'object') return
+        var page = webAddress(settings.kefuPageUrl)
+        var widget = webAddress(settings.kefuWidgetScript)
+        if (page === '' || widget === '' || new URL(page).origin !== window.location.origin) return
+        loadWidget(widget)
+      })
+      .catch(function () {
+        // No settings, no widget: the page stays empty, as when the widget cannot be loaded.
+      })
   }
 })()

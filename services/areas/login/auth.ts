@@ -1,12 +1,15 @@
 /**
  * Student login: SMS code sending, login by code and by password. A wrong password or code is a
- * refusal the login screen shows (HTTP 200, status 0); malformed input is HTTP 400.
+ * refusal the login screen shows (HTTP 200, status 0); malformed input is HTTP 400. Neither the
+ * code sending nor the refusals tell whether a number is registered, and wrong passwords are
+ * limited per number.
  */
 import type { AreaContext } from '../../area'
 import { defineArea } from '../../area'
 import { badRequest, loginNo, loginOk, requirePhone, requireText } from '../../http'
 import { sameText, studentPasswordForm } from '../../passwords'
 import { issueSmsCode, takeSmsCode } from '../root/sms'
+import { clearFailures, lockedFor, lockedText, recordFailure } from '../root/loginAttempts'
 
 interface MemberLogin {
   member_list_id: number
@@ -44,8 +47,7 @@ export default defineArea({
     app.post('/index.php/apisendsms', async (request) => {
       const phone = requirePhone(request.body)
       if (requireText(request.body, 'login') !== 'login') badRequest('不支持的验证码类型')
-      if (!findMember(ctx, phone)) return loginNo('该手机号尚未注册，请联系招生老师')
-      const result = issueSmsCode(ctx, 'login', phone)
+      const result = issueSmsCode(ctx, 'login', phone, findMember(ctx, phone) !== undefined)
       return result.sent ? loginOk('验证码已发送，5分钟内有效') : loginNo(`验证码发送过于频繁，请${result.waitSeconds}秒后再试`)
     })
 
@@ -61,10 +63,14 @@ export default defineArea({
     app.get('/index.php/apipasslogin', async (request) => {
       const phone = requirePhone(request.query)
       const password = requireText(request.query, 'password', { keepSpaces: true, max: 64 })
+      const locked = lockedFor(ctx, 'login', phone)
+      if (locked > 0) return loginNo(lockedText(locked))
       const member = findMember(ctx, phone)
       if (!member || !sameText(studentPasswordForm(password, member.member_list_salt), member.member_list_pwd)) {
+        recordFailure(ctx, 'login', phone)
         return loginNo('手机号或密码错误')
       }
+      clearFailures(ctx, 'login', phone)
       return signedIn(ctx, member)
     })
   },

@@ -1,11 +1,12 @@
 /**
- * Stands in for the customer-service chat widget: a script that defines the widget's global object
- * `easemobim` with `config` and `bind({ configId })`. Bound to the school's channel it shows a small
- * chat box and, as the agent would see them, the visitor's particulars. Visitor texts only ever go
- * in as text nodes.
+ * Stands in for the customer-service chat widget, built as the real one is: the script, loaded by the
+ * customer-service page, keeps the visitor's id in that page's storage and opens the chat in a frame
+ * of the chat provider's own origin, which keeps the conversation in its storage. Both fail in an
+ * opaque origin, as the real widget does. Visitor texts only ever go in as text nodes.
  */
+import type { FastifyReply } from 'fastify'
 import { defineArea } from '../../area'
-import { KEFU_CONFIG_ID } from '../../config'
+import { KEFU_CONFIG_ID, siteOrigin } from '../../config'
 
 /** The visitor fields an agent reads, with their labels. */
 const VISITOR_FIELDS: Array<[string, string]> = [
@@ -35,15 +36,75 @@ const STYLE = `
 .kefu-widget__missing{margin:40px 24px;text-align:center;color:#8a8f99}
 `
 
-/** The widget script; the channel and the labels are written in as JSON, nothing else varies. */
-export function widgetScript(channel: string): string {
+/** The widget script the customer-service page loads: visitor id in the page's storage, chat in a frame. */
+export function widgetScript(): string {
   return `/* 客服组件（模拟） */
 ;(function () {
   'use strict'
+  var script = document.currentScript
+  var CHAT_PAGE = new URL('chat.html', script && script.src ? script.src : window.location.href)
+  var easemobim = (window.easemobim = window.easemobim || {})
+  var bound = false
+
+  function fail(text) {
+    var box = document.createElement('p')
+    box.className = 'kefu-widget__missing'
+    box.style.cssText = 'margin:40px 24px;text-align:center;color:#5c6370;font-size:14px'
+    box.textContent = text
+    document.body.appendChild(box)
+  }
+
+  easemobim.bind = function (options) {
+    if (bound) return
+    bound = true
+    var visitorId
+    try {
+      visitorId = window.localStorage.getItem('easemob-visitor')
+      if (!visitorId) {
+        visitorId = 'v' + Math.random().toString(36).slice(2, 12)
+        window.localStorage.setItem('easemob-visitor', visitorId)
+      }
+    } catch (noStorage) {
+      fail('客服会话无法建立：页面不能保存访客信息')
+      return
+    }
+    var frame = document.createElement('iframe')
+    frame.className = 'kefu-widget__frame'
+    frame.title = '在线客服'
+    frame.style.cssText = 'display:block;width:100%;height:100vh;border:0'
+    frame.src = CHAT_PAGE.href
+    frame.addEventListener('load', function () {
+      frame.contentWindow.postMessage(
+        { type: 'easemob-bind', configId: options && options.configId, visitorId: visitorId, config: easemobim.config || {} },
+        CHAT_PAGE.origin
+      )
+    })
+    document.body.appendChild(frame)
+  }
+})()
+`
+}
+
+const CHAT_PAGE = `<!doctype html>
+<html lang="zh-CN"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1"><title>在线客服</title>
+<style>html,body{margin:0;height:100%;font-family:-apple-system,'PingFang SC','Noto Sans CJK SC',sans-serif}</style>
+</head><body><script src="chat.js"></script></body></html>
+`
+
+/**
+ * The chat frame's script: bound by the widget's message from the customer-service page, it shows
+ * the chat box and, as the agent would see them, the visitor's particulars; the conversation is kept
+ * in this origin's storage.
+ */
+export function chatScript(channel: string, pageOrigin: string): string {
+  return `/* 客服会话（模拟） */
+;(function () {
+  'use strict'
   var CHANNEL = ${JSON.stringify(channel)}
+  var PAGE_ORIGIN = ${JSON.stringify(pageOrigin)}
   var FIELDS = ${JSON.stringify(VISITOR_FIELDS)}
   var STYLE = ${JSON.stringify(STYLE)}
-  var easemobim = (window.easemobim = window.easemobim || {})
   var bound = false
 
   function el(tag, className, text) {
@@ -56,27 +117,41 @@ export function widgetScript(channel: string): string {
     return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value)
   }
 
-  easemobim.bind = function (options) {
-    if (bound) return
+  window.addEventListener('message', function (event) {
+    if (bound || event.source !== window.parent || event.origin !== PAGE_ORIGIN) return
+    var data = event.data || {}
+    if (data.type !== 'easemob-bind') return
     bound = true
-    var config = easemobim.config || {}
+    show(data)
+  })
+
+  function show(data) {
+    var config = data.config || {}
     var visitor = config.visitor || {}
     var style = el('style')
     style.textContent = STYLE
     document.head.appendChild(style)
 
     var root = el('div', 'kefu-widget')
-    root.setAttribute('data-channel', str(options && options.configId))
+    root.setAttribute('data-channel', str(data.configId))
     document.body.appendChild(root)
-    if (!options || options.configId !== CHANNEL) {
+    if (data.configId !== CHANNEL) {
       root.appendChild(el('p', 'kefu-widget__missing', '客服渠道不存在，请稍后再试'))
+      return
+    }
+    var historyKey = 'easemob-history:' + str(data.visitorId)
+    var history
+    try {
+      history = JSON.parse(window.localStorage.getItem(historyKey) || '[]')
+      if (!Array.isArray(history)) history = []
+    } catch (noStorage) {
+      root.appendChild(el('p', 'kefu-widget__missing', '客服会话无法建立：无法保存聊天记录'))
       return
     }
 
     var head = el('div', 'kefu-widget__head')
     head.appendChild(el('span', 'kefu-widget__title', '在线客服'))
-    var state = el('span', 'kefu-widget__state', config.autoConnect === true ? '已接入客服' : '未连接')
-    head.appendChild(state)
+    head.appendChild(el('span', 'kefu-widget__state', config.autoConnect === true ? '已接入客服' : '未连接'))
     root.appendChild(head)
 
     var card = el('section', 'kefu-widget__visitor')
@@ -95,11 +170,19 @@ export function widgetScript(channel: string): string {
     var log = el('div', 'kefu-widget__log')
     log.setAttribute('aria-live', 'polite')
     root.appendChild(log)
-    function say(who, text) {
+    function say(who, text, keep) {
       log.appendChild(el('div', 'kefu-widget__msg kefu-widget__msg--' + who, text))
       log.scrollTop = log.scrollHeight
+      if (!keep) return
+      history.push([who, text])
+      try {
+        window.localStorage.setItem(historyKey, JSON.stringify(history.slice(-50)))
+      } catch (full) {
+        // A full storage only loses the history, not the chat.
+      }
     }
-    say('agent', '您好，这里是Kestova教育在线客服，请问有什么可以帮您？')
+    say('agent', '您好，这里是Kestova教育在线客服，请问有什么可以帮您？', false)
+    for (var h = 0; h < history.length; h++) if (Array.isArray(history[h])) say(str(history[h][0]) === 'visitor' ? 'visitor' : 'agent', str(history[h][1]), false)
 
     var form = el('form', 'kefu-widget__form')
     var input = el('input', 'kefu-widget__input')
@@ -115,10 +198,10 @@ export function widgetScript(channel: string): string {
       event.preventDefault()
       var text = input.value.trim()
       if (text === '') return
-      say('visitor', text)
+      say('visitor', text, true)
       input.value = ''
       setTimeout(function () {
-        say('agent', '已收到，老师稍后回复您。')
+        say('agent', '已收到，老师稍后回复您。', true)
       }, 600)
     })
     root.appendChild(form)
@@ -130,10 +213,15 @@ export function widgetScript(channel: string): string {
 export default defineArea({
   name: 'root/kefu',
   service: 'root',
-  routes(app) {
-    const script = widgetScript(KEFU_CONFIG_ID)
-    app.get('/kefu/easemob.js', async (_request, reply) =>
-      reply.type('application/javascript; charset=utf-8').header('cache-control', 'no-cache').send(script),
+  routes(app, { port }) {
+    const widget = widgetScript()
+    const chat = chatScript(KEFU_CONFIG_ID, siteOrigin('kefu', port))
+    const script = (body: string) => async (_request: unknown, reply: FastifyReply) =>
+      reply.type('application/javascript; charset=utf-8').header('cache-control', 'no-cache').send(body)
+    app.get('/kefu/easemob.js', script(widget))
+    app.get('/kefu/chat.js', script(chat))
+    app.get('/kefu/chat.html', async (_request, reply) =>
+      reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').header('referrer-policy', 'no-referrer').send(CHAT_PAGE),
     )
   },
 })

@@ -22,8 +22,12 @@ interface CodeRow {
 
 export type IssueResult = { sent: true } | { sent: false; waitSeconds: number }
 
-/** Sends (prints) a new code unless one went to this phone less than a minute ago. */
-export function issueSmsCode({ db, now, print }: AreaContext, service: SmsService, phone: string): IssueResult {
+/**
+ * Sends (prints) a new code unless one went to this phone less than a minute ago. With `deliver`
+ * false (a number nobody studies under) the code is made and timed alike but goes nowhere, so the
+ * reply cannot tell registered numbers from others.
+ */
+export function issueSmsCode({ db, now, print }: AreaContext, service: SmsService, phone: string, deliver = true): IssueResult {
   const t = now()
   const last = db
     .prepare<[string, string], { created_at: number }>('SELECT created_at FROM sms_code WHERE service = ? AND phone = ? ORDER BY id DESC LIMIT 1')
@@ -35,7 +39,7 @@ export function issueSmsCode({ db, now, print }: AreaContext, service: SmsServic
   db.prepare('INSERT INTO sms_code (service, phone, code, created_at, expires_at) VALUES (?, ?, ?, ?, ?)').run(
     service, phone, code, t, t + SMS_CODE_TTL_SECONDS,
   )
-  print(`[短信] ${phone} 验证码 ${code}`)
+  print(deliver ? `[短信] ${phone} 验证码 ${code}` : `[短信] ${phone} 未注册，验证码未发送`)
   return { sent: true }
 }
 

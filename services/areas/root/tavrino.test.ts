@@ -1,11 +1,14 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startTestServer, type TestServer } from '../../testing'
-import { PARTNER } from '../../config'
+import { PARTNER, PARTNER_KEY } from '../../config'
 import { formatGetUri } from '@/common/util'
 import { md5 } from '@/common/md5'
 import { signOnRecord } from '@/pages/course/tavrino'
 import type { TavrinoSignOn } from '@/common/openers'
+
+/** The partner's pages live on the partner's own port. */
+const PARTNER_HOST = { host: '127.0.0.1:8790' }
 
 let server: TestServer
 beforeAll(async () => {
@@ -16,13 +19,13 @@ afterAll(() => server.close())
 const student = { memberListName: '李明轩', memberListTel: '13800000001', memberListPeopleid: '330102199101110011', classroomType: 1 }
 /** The record exactly as the app signs it, for partner course 812. */
 const signed = (overrides: Partial<TavrinoSignOn> = {}, courseId: string | number = 812): TavrinoSignOn => ({
-  ...signOnRecord(student, { account: PARTNER.account, key: md5(PARTNER.password) }, PARTNER.studentPassword, courseId, 1717000000000),
+  ...signOnRecord(student, { account: PARTNER.account, key: PARTNER_KEY }, PARTNER.studentPassword, courseId, 1717000000000),
   ...overrides,
 })
 
 /** Opens the sign-on page the way the app's web view does: "?tavrino", then the record's fields. */
 const signOn = (record: object, marker = 'tavrino&') =>
-  server.app.inject({ url: `/tavrino/user/AuthApi.do?${marker}${formatGetUri(record as Record<string, unknown>)}` })
+  server.app.inject({ url: `/tavrino/user/AuthApi.do?${marker}${formatGetUri(record as Record<string, unknown>)}`, headers: PARTNER_HOST })
 
 describe('the partner sign-on page', () => {
   it('signs the student on and names the student and the course', async () => {
@@ -62,7 +65,7 @@ describe('the partner sign-on page', () => {
   })
 
   it('shows what it echoes as text, never as markup, and runs no script', async () => {
-    const record = signOnRecord({ ...student, memberListName: '<img src=x onerror=alert(1)>' }, { account: PARTNER.account, key: md5(PARTNER.password) }, PARTNER.studentPassword, 812)
+    const record = signOnRecord({ ...student, memberListName: '<img src=x onerror=alert(1)>' }, { account: PARTNER.account, key: PARTNER_KEY }, PARTNER.studentPassword, 812)
     const reply = await signOn(record)
     expect(reply.statusCode).toBe(200)
     expect(reply.body).not.toContain('<img src=x')
@@ -73,14 +76,14 @@ describe('the partner sign-on page', () => {
 
 describe('the partner demo page', () => {
   it('shows the product with a playable demo', async () => {
-    const reply = await server.app.inject({ url: '/tavrino/course/showProduct.do?productid=816' })
+    const reply = await server.app.inject({ url: '/tavrino/course/showProduct.do?productid=816', headers: PARTNER_HOST })
     expect(reply.statusCode).toBe(200)
     expect(reply.body).toContain('教师资格证综合素质')
     expect(reply.body).toContain('<video')
   })
 
   it.each(['999', '-1', 'abc'])('answers an unknown product %s with its own page', async (productid) => {
-    const reply = await server.app.inject({ url: '/tavrino/course/showProduct.do', query: { productid } })
+    const reply = await server.app.inject({ url: '/tavrino/course/showProduct.do', query: { productid }, headers: PARTNER_HOST })
     expect(reply.statusCode).toBe(404)
     expect(reply.body).toContain('产品不存在')
   })

@@ -7,13 +7,12 @@
 import { createHash } from 'node:crypto'
 import type { FastifyReply } from 'fastify'
 import { defineArea } from '../../area'
-import { PARTNER } from '../../config'
+import { PARTNER, PARTNER_KEY } from '../../config'
 import { sameText } from '../../passwords'
 
 const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex')
 
-/** The school's key as the app sends it: the digest of the partner password. */
-export const PARTNER_KEY = md5(PARTNER.password)
+export { PARTNER_KEY }
 
 export const SIGN_ON_FIELDS = ['account', 'key', 'username', 'password', 'nickname', 'courseid', 'timestamp', 'token', 'productid'] as const
 type SignOnField = (typeof SIGN_ON_FIELDS)[number]

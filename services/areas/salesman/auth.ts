@@ -11,6 +11,7 @@ import { optionalInt, requirePhone, requireText, salesmanNo, salesmanOk } from '
 import { hashSalesmanPassword, newToken, verifySalesmanPassword } from '../../passwords'
 import { SALESMAN_RESIGNED } from '../core/people'
 import { issueSmsCode, takeSmsCode } from '../root/sms'
+import { clearFailures, lockedFor, lockedText, recordFailure } from '../root/loginAttempts'
 
 const digest = (token: string) => createHash('sha256').update(token, 'utf8').digest('hex')
 
@@ -74,10 +75,16 @@ export default defineArea({
     app.post('/login/phone_login', open, async (request) => {
       const phone = requirePhone(request.body)
       const password = requireText(request.body, 'pwd', { keepSpaces: true, max: 64 })
+      const locked = lockedFor(ctx, 'salesman', phone)
+      if (locked > 0) return salesmanNo(429, lockedText(locked))
       const salesman = findSalesman(ctx.db, phone)
       // An unknown number costs the same hashing as a known one.
       const { pwd_hash, pwd_salt } = salesman ?? UNKNOWN
-      if (!verifySalesmanPassword(password, pwd_hash, pwd_salt) || !salesman) return salesmanNo(400, '手机号或密码错误')
+      if (!verifySalesmanPassword(password, pwd_hash, pwd_salt) || !salesman) {
+        recordFailure(ctx, 'salesman', phone)
+        return salesmanNo(400, '手机号或密码错误')
+      }
+      clearFailures(ctx, 'salesman', phone)
       return signIn(ctx, salesman)
     })
 

@@ -1,13 +1,13 @@
 import { describe, expect, test } from 'vitest'
 import { createOpeners } from '@/common/openers'
-import { openedPage, TAVRINO } from '@/testing/appKit'
+import { KEFU_PAGE_URL, openedPage, TAVRINO } from '@/testing/appKit'
 import { courseWebAddress } from './courseH5'
 
 /** The query the course web screen receives when an opener opens it. */
 function openedBy(open: (openers: ReturnType<typeof createOpeners>) => void) {
   const paths: string[] = []
   const nav = { open: (path: string) => paths.push(path), replace() {}, restart() {}, back() {} }
-  open(createOpeners(nav, { tavrinoBaseUrl: TAVRINO }))
+  open(createOpeners(nav, { tavrinoBaseUrl: TAVRINO, kefuPageUrl: KEFU_PAGE_URL }))
   return openedPage(paths[0]).query
 }
 

@@ -1,8 +1,5 @@
 import { webScreenAddress } from '@/common/webScreen'
 
-/** The web view sits this far below the status bar (the standard title bar's row). */
-export const WEB_VIEW_OFFSET = 44
-
 /**
  * The address the course web screen loads: the partner page of `url` with the record of `data`.
  * Only the partner platform's own pages are loaded; any other address (a link made up elsewhere

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import type { StudentInformation } from '@/api/user'
 import { useGradeList } from './gradeList'
-import { CHANNEL, openedPage } from '@/testing/appKit'
+import { CHANNEL, KEFU_PAGE_URL, openedPage } from '@/testing/appKit'
 import { signedIn } from './testing'
 
 describe('the class tab', () => {
@@ -12,7 +12,7 @@ describe('the class tab', () => {
     expect(opened.kind).toBe('open')
     const { route, query } = openedPage('path' in opened ? opened.path : '')
     expect(route).toBe('/pages/grade/serviceH5')
-    expect(query.url).toBe('hybrid/html/h5.html')
+    expect(query.url).toBe(KEFU_PAGE_URL)
     expect(JSON.parse(query.data)).toEqual({
       configId: CHANNEL,
       trueName: '李明轩',

@@ -5,54 +5,72 @@ import { parseQuery } from '@/router/location'
 import { JSDOM } from 'jsdom'
 import { createOpeners, type KefuRecord } from '@/common/openers'
 import type { Navigator } from '@/platform/types'
-import { CHANNEL } from '@/testing/appKit'
+import { CHANNEL, KEFU_PAGE_URL } from '@/testing/appKit'
 import { serviceAddress } from './serviceH5'
 
 const PAGE_SCRIPT = readFileSync('public/hybrid/html/h5.js', 'utf8')
-const APP = 'http://app.test/'
-const WIDGET = 'https://kefu.test/easemob.js'
+const PAGE = KEFU_PAGE_URL
+const WIDGET = 'https://widget.test/easemob.js'
 
 describe('the address of the customer-service screen', () => {
-  const widget = `widget=${encodeURIComponent(WIDGET)}`
   test.each<[string, string | undefined, string | undefined, string]>([
-    ['the widget, then the record as the query', 'hybrid/html/h5.html', '{"configId":"c-1","trueName":"张 三"}', `hybrid/html/h5.html?${widget}&configId=c-1&trueName=%E5%BC%A0%20%E4%B8%89`],
-    ['without data, the page and the widget', 'hybrid/html/h5.html', undefined, `hybrid/html/h5.html?${widget}`],
-    ['data that is not JSON: nothing', 'hybrid/html/h5.html', '{configId:', ''],
-    ['JSON that is not a record: nothing', 'hybrid/html/h5.html', '["c-1"]', ''],
+    ['the deployed page with the record as its query', PAGE, '{"configId":"c-1","trueName":"张 三"}', `${PAGE}?configId=c-1&trueName=%E5%BC%A0%20%E4%B8%89`],
+    ['without data, the page itself', PAGE, undefined, PAGE],
+    ['data that is not JSON: nothing', PAGE, '{configId:', ''],
+    ['JSON that is not a record: nothing', PAGE, '["c-1"]', ''],
     ['another page: nothing', 'https://elsewhere.test/chat.html', '{"configId":"c-1"}', ''],
-    ['the local page with a query of its own: nothing', 'hybrid/html/h5.html?widget=https://elsewhere.test/x.js', '{"configId":"c-1"}', ''],
+    ['the app\'s own copy of the page: nothing', 'hybrid/html/h5.html', '{"configId":"c-1"}', ''],
+    ['the deployed page with a query of its own: nothing', `${PAGE}?x=1`, '{"configId":"c-1"}', ''],
     ['no address: nothing', undefined, '{"configId":"c-1"}', ''],
   ])('%s', (_title, url, data, address) => {
-    expect(serviceAddress(url, data, WIDGET)).toBe(address)
+    expect(serviceAddress(url, data, PAGE)).toBe(address)
   })
 })
 
 type PageWindow = Window & { easemobim: { config: unknown }; __bound?: { options: unknown; config: unknown } }
 
+interface PageSettings {
+  kefuPageUrl?: unknown
+  kefuWidgetScript?: unknown
+}
+
 /**
- * Opens the local page at an address the screen made, with a recording widget in place of the
- * real one, and resolves once the page has bound it. `sandboxed` gives the page an opaque origin,
- * as the app's web view does.
+ * Opens the customer-service page at an address, with a recording widget in place of the real one
+ * and `settings` as the settings.json beside it, and resolves once the page has bound the widget
+ * and asked for its settings.
  */
-async function openPage(address: string, { sandboxed = false } = {}) {
+async function openPage(address: string, settings: PageSettings | null = { kefuPageUrl: PAGE, kefuWidgetScript: WIDGET }) {
   const recorder = `window.easemobim = { bind: function (options) {
     window.__bound = { options: options, config: JSON.parse(JSON.stringify(window.easemobim.config)) } } }`
-  const opaque = sandboxed ? `Object.defineProperty(window, 'origin', { value: 'null' })` : ''
-  const html = `<!doctype html><html><head></head><body><script>${opaque}</script><script>${recorder}</script><script>${PAGE_SCRIPT}</script></body></html>`
-  const dom = new JSDOM(html, { url: new URL(address, `${APP}index.html`).href, runScripts: 'dangerously' })
-  const window = dom.window as unknown as PageWindow
+  const html = `<!doctype html><html><head></head><body><script>${recorder}</script><script>${PAGE_SCRIPT}</script></body></html>`
+  const dom = new JSDOM(html, {
+    url: new URL(address, PAGE).href,
+    runScripts: 'dangerously',
+    beforeParse(window) {
+      const fetched: string[] = []
+      Object.assign(window, {
+        __fetched: fetched,
+        fetch: (url: string) => {
+          fetched.push(url)
+          return Promise.resolve({ ok: settings !== null, json: () => Promise.resolve(settings) })
+        },
+      })
+    },
+  })
+  const window = dom.window as unknown as PageWindow & { __fetched: string[] }
   await new Promise((resolve) => window.addEventListener('load', resolve))
+  for (let i = 0; i < 10; i++) await Promise.resolve()
   return window
 }
 
 /** The whole road: the opener's path, the router's decoding, the screen's address, the page. */
-async function throughTheApp(record: KefuRecord, options?: { sandboxed?: boolean }) {
+async function throughTheApp(record: KefuRecord) {
   const opened: string[] = []
   const nav: Navigator = { open: (path) => void opened.push(path), replace: fail, restart: fail, back: fail }
-  createOpeners(nav, { tavrinoBaseUrl: 'https://tavrino.test' }).HuanXinKeFu(record)
+  createOpeners(nav, { tavrinoBaseUrl: 'https://tavrino.test', kefuPageUrl: PAGE }).HuanXinKeFu(record)
   const path = opened[0]
   const query = parseQuery(path.slice(path.indexOf('?') + 1))
-  return openPage(serviceAddress(String(query.url), String(query.data), WIDGET), options)
+  return openPage(serviceAddress(String(query.url), String(query.data), PAGE))
 }
 
 function fail(): never {
@@ -83,26 +101,30 @@ describe('the local customer-service page', () => {
   })
 
   test('a malformed escape in its own address is kept as it came', async () => {
-    const page = await openPage('hybrid/html/h5.html?trueName=%E4%B8&description=50%')
+    const page = await openPage(`${PAGE}?trueName=%E4%B8&description=50%`)
     expect(page.__bound?.config).toMatchObject({ visitor: { trueName: '%E4%B8', description: '50%' } })
   })
 
-  test('loads the widget named by its address only inside the sandboxed web view', async () => {
-    const record = { configId: CHANNEL, trueName: '张三' }
-    const outside = await throughTheApp(record)
-    expect(outside.document.querySelectorAll('script[src]')).toHaveLength(0)
-    const inside = await throughTheApp(record, { sandboxed: true })
-    expect([...inside.document.querySelectorAll('script[src]')].map((s) => s.getAttribute('src'))).toEqual([WIDGET])
+  const scripts = (page: PageWindow) => [...page.document.querySelectorAll('script[src]')].map((s) => s.getAttribute('src'))
+
+  test('loads the widget of the settings beside it, asked for without credentials', async () => {
+    const page = await openPage(`${PAGE}?configId=${CHANNEL}`)
+    expect((page as PageWindow & { __fetched: string[] }).__fetched).toEqual(['https://kefu-page.test/settings.json'])
+    expect(scripts(page)).toEqual([WIDGET])
   })
 
-  test('a record that names a widget of its own still gets the app\'s widget', async () => {
-    const record = { configId: CHANNEL, widget: 'https://elsewhere.test/x.js', 'x&widget': 'https://elsewhere.test/y.js' } as KefuRecord
-    const page = await throughTheApp(record, { sandboxed: true })
-    expect([...page.document.querySelectorAll('script[src]')].map((s) => s.getAttribute('src'))).toEqual([WIDGET])
+  test.each<[string, string, PageSettings | null]>([
+    ['opened in the app\'s origin (the settings name another origin for it)', 'https://app.test/hybrid/html/h5.html', { kefuPageUrl: PAGE, kefuWidgetScript: WIDGET }],
+    ['without settings beside it', PAGE, null],
+    ['when the settings name no page', PAGE, { kefuWidgetScript: WIDGET }],
+    ['when the widget address is no web address', PAGE, { kefuPageUrl: PAGE, kefuWidgetScript: 'javascript:alert(1)' }],
+  ])('loads no widget %s', async (_title, address, settings) => {
+    expect(scripts(await openPage(address, settings))).toEqual([])
   })
 
-  test('refuses a widget address that is not a web address', async () => {
-    const page = await openPage(`hybrid/html/h5.html?widget=${encodeURIComponent('javascript:alert(1)')}`, { sandboxed: true })
-    expect(page.document.querySelectorAll('script[src]')).toHaveLength(0)
+  test('never takes a widget address from its own address', async () => {
+    const evil = encodeURIComponent('https://elsewhere.test/x.js')
+    const page = await openPage(`${PAGE}?widget=${evil}&configId=${CHANNEL}&x&widget=${evil}`)
+    expect(scripts(page)).toEqual([WIDGET])
   })
 })

@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest'
 import type { StudentInformation } from '@/api/user'
 import type { HttpReply } from '@/platform/types'
 import { useProfile } from './index'
-import { flush, onMain, reply } from '@/testing/appKit'
+import { flush, KEFU_PAGE_URL, onMain, reply } from '@/testing/appKit'
 import { sent, signedIn, student } from './testSupport'
 
 function profile(overrides: Partial<StudentInformation> = {}) {
@@ -105,7 +105,7 @@ describe('the entries', () => {
       '课程老师',
       { certification: 1 },
       [],
-      [`/pages/grade/serviceH5?url=hybrid/html/h5.html&data=${encodeURIComponent('{"configId":"0b8e2f7c-3a51-4d6e-9f20-7c1d5e8a9b34"}')}`],
+      [`/pages/grade/serviceH5?url=${KEFU_PAGE_URL}&data=${encodeURIComponent('{"configId":"0b8e2f7c-3a51-4d6e-9f20-7c1d5e8a9b34"}')}`],
     ],
     ['课程学习', {}, [], ['/pages/course/courseList?TabCur=1']],
     ['学生资料', {}, [], ['/pages/salesman/user/myCustomer/studentInformation?studentId=57']],
