@@ -6,6 +6,7 @@ import { loadNativeStore } from './store'
 import { createNativeHttp, createNativeTransfers } from './http'
 import { createNativeDevice, safeAreaTop } from './device'
 import { createLifecycle } from './lifecycle'
+import { createBrowserView } from './browserView'
 
 export interface NativeOptions {
   plugins?: NativePlugins
@@ -52,6 +53,7 @@ export async function createNativePlatform(stack: PageStack, options: NativeOpti
     dial: (phone) => device.openExternal(`tel:${phone}`),
     openExternal: device.openExternal,
     installPackage: device.installPackage,
+    openBrowserView: createBrowserView(plugins.browser, web.log),
     systemToast: device.systemToast,
     networkType: device.networkType,
     async systemInfo() {
