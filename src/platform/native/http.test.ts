@@ -134,9 +134,10 @@ describe('the file name of a download', () => {
     ['the last part of the path', 'https://dl.test/a/b/kestova-1.2.0.apk?sig=1#x', 'kestova-7-kestova-1.2.0.apk'],
     ['never a way out of the cache', 'https://dl.test/..%2F..%2Fshared_prefs%2Fx.xml', 'kestova-7-shared_prefs_x.xml'],
     ['other characters become "_"', 'https://dl.test/a%E7%85%A7%E7%89%87%20b.png', 'kestova-7-a___b.png'],
-    ['a name of dots only', 'https://dl.test/...', 'kestova-7-download'],
-    ['an address without a file name', 'https://dl.test/', 'kestova-7-download'],
-    ['no address at all', 'not an address', 'kestova-7-download'],
+    ['a name of dots only', 'https://dl.test/...', 'kestova-7-download.png'],
+    ['an address without a file name', 'https://dl.test/', 'kestova-7-download.png'],
+    ['no address at all', 'not an address', 'kestova-7-download.png'],
+    ['a name without an extension, taken for a picture', 'https://files.test/voucher/20231001', 'kestova-7-20231001.png'],
   ])('%s', (_title, url, name) => {
     expect(downloadName(url, 7)).toBe(name)
   })

@@ -56,7 +56,11 @@ function failedStatus(error: unknown): { status: number; body: string } | null {
   return { status, body: typeof details.body === 'string' ? details.body : '' }
 }
 
-/** A file name for a download taken from its address: letters, digits, "." "-" "_" only, never a path. */
+/**
+ * A file name for a download taken from its address: letters, digits, "." "-" "_" only, never a path.
+ * A name without an extension is taken for a picture, as the browser's download does: the album
+ * takes a saved file's type from its extension.
+ */
 export function downloadName(url: string, stamp: number): string {
   let last = ''
   try {
@@ -64,8 +68,8 @@ export function downloadName(url: string, stamp: number): string {
   } catch {
     last = ''
   }
-  const safe = last.replace(/[^A-Za-z0-9._-]/g, '_').replace(/^[._]+/, '').slice(-80)
-  return `kestova-${stamp}-${safe || 'download'}`
+  const safe = last.replace(/[^A-Za-z0-9._-]/g, '_').replace(/^[._]+/, '').slice(-80) || 'download'
+  return `kestova-${stamp}-${/\.[A-Za-z0-9]+$/.test(safe) ? safe : `${safe}.png`}`
 }
 
 export function createNativeTransfers(plugins: Pick<NativePlugins, 'transfer' | 'files'>, now: () => number = Date.now) {
