@@ -42,6 +42,7 @@ import loginExam from './login/exam'
 
 import salesmanAuth from './salesman/auth'
 import salesmanUser from './salesman/user'
+import salesmanEnrol from './salesman/enrol'
 
 export const AREAS: readonly Area[] = [
   school,
@@ -82,4 +83,5 @@ export const AREAS: readonly Area[] = [
 
   salesmanAuth,
   salesmanUser,
+  salesmanEnrol,
 ]
