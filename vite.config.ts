@@ -6,6 +6,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import pkg from './package.json' with { type: 'json' }
 import { precompress } from './scripts/precompress.ts'
 import { iconFontFile } from './scripts/iconFont.ts'
+import { stylePolicy } from './scripts/stylePolicy.ts'
 
 export default defineConfig({
   // Relative asset paths: the build is opened from a file in the phone shells and from any folder on a web host.
@@ -21,6 +22,7 @@ export default defineConfig({
     vue(),
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
     iconFontFile(),
+    stylePolicy(),
     precompress(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

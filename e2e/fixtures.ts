@@ -81,6 +81,10 @@ export const test = base.extend<{ pageErrors: string[]; policyRefusals: string[]
     async ({ page }, use) => {
       const errors: string[] = []
       page.on('pageerror', (error) => errors.push(error.message))
+      // The app's fault handler logs what nobody caught (and keeps it from the browser's own report).
+      page.on('console', (message) => {
+        if (message.text().startsWith('程序出错')) errors.push(message.text())
+      })
       await use(errors)
       expect(errors, 'uncaught errors in the page').toEqual([])
     },

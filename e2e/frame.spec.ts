@@ -134,6 +134,43 @@ test.describe('the paged list', () => {
     expect(asked).toEqual([1, 2, 2])
   })
 
+  test('after a failed page a burst of drags asks nothing; one whole pull-up asks once', async ({ page }) => {
+    const asked = watchArticlePages(page)
+    let offline = true
+    await page.route('**/edu/article/cid?*', (route) =>
+      new URL(route.request().url()).searchParams.get('page') === '2' && offline ? route.abort() : route.continue(),
+    )
+    await openRoute(page, '/pages/index/mustSeeList?articleCid=91')
+    await expect(rows(page)).toHaveCount(10)
+    await scrollToEnd(page)
+    await expect(page.getByRole('button', { name: '请求失败，点击重新加载' })).toBeVisible()
+    expect(asked).toEqual([1, 2])
+
+    /** Touches on the list: `moves` finger positions from `from` px, as a drag sends them. */
+    const drag = (from: number, moves: number[], wheels = 0) =>
+      page.evaluate(
+        ({ from, moves, wheels }) => {
+          const list = document.querySelector('.van-list') as HTMLElement
+          const touch = (y: number) => new Touch({ identifier: 1, target: list, clientX: 200, clientY: y })
+          const send = (type: string, y: number) =>
+            list.dispatchEvent(new TouchEvent(type, { bubbles: true, touches: type === 'touchend' ? [] : [touch(y)], changedTouches: [touch(y)] }))
+          send('touchstart', from)
+          for (const y of moves) send('touchmove', y)
+          send('touchend', moves.at(-1) ?? from)
+          for (let i = 0; i < wheels; i++) list.dispatchEvent(new WheelEvent('wheel', { bubbles: true, deltaY: 40 }))
+        },
+        { from, moves, wheels },
+      )
+    // Still offline: a long jittery drag and a spin of the wheel.
+    await drag(500, Array.from({ length: 60 }, (_, i) => 500 + (i % 2 === 0 ? 8 : -8)), 60)
+    await drag(500, [520, 560, 600])
+    offline = false
+    // One whole pull-up: the failed page once more.
+    await drag(600, [560, 500, 420])
+    await expect(rows(page)).toHaveCount(15)
+    expect(asked).toEqual([1, 2, 2])
+  })
+
   test('an empty list says so, without a footer', async ({ page }) => {
     await openRoute(page, '/pages/index/mustSeeList?articleCid=93')
     await expect(page.getByText('暂无相关数据')).toBeVisible()
@@ -142,6 +179,22 @@ test.describe('the paged list', () => {
 })
 
 test.describe('the page stack', () => {
+  test('a double tap on a row opens its page once', async ({ page }) => {
+    await seedStore(page, await studentLogin())
+    await openRoute(page, '/pages/index/mustSeeList?articleCid=91')
+    await expect(rows(page)).toHaveCount(10)
+    // Two taps before the first has opened anything: the worst a quick finger does.
+    await rows(page).nth(2).locator('button').evaluate((button: HTMLElement) => {
+      button.click()
+      button.click()
+    })
+    await expect(page).toHaveURL(/#\/pages\/course\/content\?articleId=\d+/)
+    await page.goBack()
+    await expect(page).toHaveURL(/mustSeeList\?articleCid=91/)
+    await expect(rows(page)).toHaveCount(10)
+    expect(await page.evaluate(() => history.state)).toEqual({ kestova: 1 })
+  })
+
   test('a list keeps its rows under a page opened above it, and still reacts after going back', async ({ page }) => {
     await seedStore(page, await studentLogin())
     await openRoute(page, '/pages/index/mustSeeList?articleCid=91')

@@ -152,7 +152,7 @@ test.describe('the student home page', () => {
 })
 
 test.describe('the article screen', () => {
-  test('shows a hostile article as text only: nothing in it runs', async ({ page }) => {
+  test('shows a hostile article as text only: nothing in it runs', async ({ page, policyRefusals }) => {
     await seedStore(page, await studentLogin())
     await openRoute(page, '/pages/course/content?articleId=9001')
     const body = page.locator('.rich-text')
@@ -163,6 +163,10 @@ test.describe('the article screen', () => {
     await body.getByText('点此查看').click()
     await page.waitForTimeout(200)
     expect(await page.evaluate(() => (window as unknown as { __hostile?: number }).__hostile)).toBeUndefined()
+    // The browser checks the article's handlers against the policy as soon as the sanitiser parses
+    // them (before it drops them): refusals of inline handlers, and nothing else.
+    expect(policyRefusals.every((text) => text.startsWith('Executing inline event handler'))).toBe(true)
+    policyRefusals.length = 0
   })
 })
 

@@ -7,6 +7,7 @@ import { isNativeShell } from '@/platform/native/detect'
 import { installPlatform } from '@/platform'
 import { createAppObject } from '@/app/appObject'
 import { installAppObject } from '@/app'
+import { installFaultHandler } from '@/app/faults'
 import { filters } from '@/common/date'
 import { NO_REPLY_MESSAGE } from '@/common/request'
 import App from './App.vue'
@@ -23,6 +24,7 @@ export async function startApp(settings: Settings) {
   stack.onNavigationFailed(() => platform.toast(NO_REPLY_MESSAGE, { icon: 'none' }))
 
   const vueApp = createApp(App, { stack })
+  installFaultHandler(vueApp, platform)
   installPlatform(vueApp, platform)
   installAppObject(vueApp, app)
   vueApp.config.globalProperties.$filters = filters

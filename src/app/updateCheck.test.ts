@@ -242,6 +242,16 @@ describe('the update check', () => {
     await check(fake)
     expect(fake.installed).toEqual([])
     expect(fake.toasts).toEqual([FAILED])
+    expect(fake.released).toEqual(['/tmp/kestova-1.2.0.apk'])
+  })
+
+  test('the package is let go of once the installer has it, or refused it', async () => {
+    const fake = phone()
+    fake.answerDialogs('confirm')
+    downloadsOk(fake)
+    fake.failInstall()
+    await check(fake)
+    expect(fake.released).toEqual(['/tmp/kestova-1.2.0.apk'])
   })
 
   test('a download whose digest cannot be taken is not installed', async () => {

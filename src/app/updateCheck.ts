@@ -56,17 +56,17 @@ export async function runUpdateCheck({ platform, loginApi, settings, version, lo
   }
 
   const onWifi = (await platform.networkType()) === 'wifi'
+  let ticket: number | null = null
   if (!onWifi) {
     const goOn = await platform.dialog({ title: '', message: NOT_WIFI_TEXT })
     if (goOn !== 'confirm') return
   } else {
-    platform.showLoading('更新中...', { mask: true })
+    ticket = platform.showLoading('更新中...', { mask: true })
   }
 
-  let loadingShown = onWifi
   const closeLoading = () => {
-    if (loadingShown) platform.hideLoading()
-    loadingShown = false
+    if (ticket !== null) platform.hideLoading(ticket)
+    ticket = null
   }
   const failed = () => {
     closeLoading()
@@ -85,12 +85,25 @@ export async function runUpdateCheck({ platform, loginApi, settings, version, lo
     return
   }
   closeLoading()
+  try {
+    await verifyAndInstall(download.filePath, text(reply.sha256).toLowerCase(), { platform, log }, failed)
+  } finally {
+    // Installed, refused or failed: the package is of no more use in the app.
+    platform.releaseFile(download.filePath)
+  }
+}
 
-  const expected = text(reply.sha256).toLowerCase()
+/** Installs the package when its digest is the one announced (when one was). */
+async function verifyAndInstall(
+  filePath: string,
+  expected: string,
+  { platform, log }: Pick<UpdateCheckDeps, 'platform' | 'log'>,
+  failed: () => void,
+): Promise<void> {
   if (expected !== '') {
     let actual = ''
     try {
-      actual = await platform.fileSha256(download.filePath)
+      actual = await platform.fileSha256(filePath)
     } catch (error) {
       log(`更新包校验失败：${error instanceof Error ? error.message : String(error)}`)
     }
@@ -100,9 +113,8 @@ export async function runUpdateCheck({ platform, loginApi, settings, version, lo
       return
     }
   }
-
   try {
-    await platform.installPackage(download.filePath)
+    await platform.installPackage(filePath)
   } catch (error) {
     log(`安装失败：${error instanceof Error ? error.message : String(error)}`)
     platform.toast('安装失败', { icon: 'none', duration: 1500 })

@@ -126,8 +126,10 @@ export function createSendRequest({ platform, settings }: RequestDeps): SendRequ
       body = headers['content-type'] === FORM_TYPE ? encodeForm(data) : JSON.stringify(data)
     }
 
-    const showLoading = !options.hideLoading
-    if (showLoading) platform.showLoading('加载中...', { mask: false })
+    const ticket = options.hideLoading ? null : platform.showLoading('加载中...', { mask: false })
+    const closeLoading = () => {
+      if (ticket !== null) platform.hideLoading(ticket)
+    }
     // Never the address, the body or the token: the login calls carry passwords and codes.
     log('网络请求start')
 
@@ -135,14 +137,14 @@ export function createSendRequest({ platform, settings }: RequestDeps): SendRequ
     try {
       reply = await platform.http({ url: address, method: method as 'GET', headers, body, timeout: REQUEST_TIMEOUT })
     } catch (error) {
-      if (showLoading) platform.hideLoading()
+      closeLoading()
       // Anything but a failed transfer is a fault of the app: let it surface.
       if (!(error instanceof TransportError)) throw error
       // The transport's own error text is technical ("Failed to fetch"): the user gets a plain sentence.
       platform.toast(NO_REPLY_MESSAGE, { icon: 'none' })
       throw new RequestFailed(null)
     }
-    if (showLoading) platform.hideLoading()
+    closeLoading()
 
     const parsed = parseBody(reply.body)
     if (reply.status === 200) return (parsed ?? {}) as T

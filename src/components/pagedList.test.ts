@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import type { MainPage, MainReply, SalesmanReply } from '@/api/types'
+import { RequestFailed } from '@/common/request'
 import { mainPage, PageRefused, salesmanPage, usePagedList, type LoadedPage } from './pagedList'
 
 interface Row {
@@ -97,7 +98,7 @@ describe('the paged list', () => {
         if (failNext) {
           failNext = false
           asked.push([page, size])
-          return Promise.reject(new Error('request failed'))
+          return Promise.reject(new RequestFailed(500))
         }
         return load(page, size)
       },
@@ -116,7 +117,7 @@ describe('the paged list', () => {
   })
 
   test('a failed first load shows neither the empty state nor the footer', async () => {
-    const list = usePagedList<Row>({ load: () => Promise.reject(new Error('request failed')) })
+    const list = usePagedList<Row>({ load: () => Promise.reject(new RequestFailed(500)) })
     await list.upCallback()
     expect(list.empty.value).toBe(false)
     expect(list.showFooter.value).toBe(false)
@@ -158,7 +159,7 @@ describe('the paged list', () => {
     await earlier
     expect(list.rows.value).toEqual([])
     expect(list.loading.value).toBe(true)
-    pending[1].reject(new Error('request failed'))
+    pending[1].reject(new RequestFailed(500))
     await restarted
     expect(list.rows.value).toEqual([])
     expect(list.error.value).toBe(true)
@@ -253,5 +254,61 @@ describe('reading a salesman service page', () => {
     expect(asked).toEqual([1, 2, 2])
     expect(ids(list.rows.value)).toEqual(ids(rowsFrom(1, 14)))
     expect(list.finished.value).toBe(true)
+  })
+
+  test.each<[string, LoadedPage<Row>[]]>([
+    ['a page that says 10 and brings none', [{ rows: [], count: 10 }]],
+    ['a page that says 10 and brings 3', [{ rows: rowsFrom(1, 3), count: 10 }]],
+    ['a full page, then one that says 10 and brings none', [{ rows: rowsFrom(1, 10), count: 10 }, { rows: [], count: 10 }]],
+  ])('%s ends the list', async (_title, pages) => {
+    const asked: number[] = []
+    const list = usePagedList<Row>({
+      load: async (page) => {
+        asked.push(page)
+        const next = pages[page - 1]
+        if (!next) throw new Error(`page ${page} was asked for after the list should have ended`)
+        return next
+      },
+    })
+    await loadAll(list)
+    expect(asked).toEqual(pages.map((_, i) => i + 1))
+    expect(list.empty.value).toBe(list.rows.value.length === 0)
+  })
+
+  test('asks for no page while one is under way, however often it is told to', async () => {
+    const { pending, load } = deferredLoads()
+    const list = usePagedList<Row>({ load })
+    const first = list.upCallback()
+    void list.upCallback()
+    void list.upCallback()
+    expect(pending.map((p) => p.page)).toEqual([1])
+    pending[0].resolve({ rows: rowsFrom(1, 10), count: 10 })
+    await first
+    void list.upCallback()
+    expect(pending.map((p) => p.page)).toEqual([1, 2])
+  })
+
+  test('a pull-down while a page is under way still restarts at page 1', async () => {
+    const { pending, load } = deferredLoads()
+    const list = usePagedList<Row>({ load })
+    void list.upCallback()
+    void list.refresh()
+    expect(pending.map((p) => p.page)).toEqual([1, 1])
+  })
+
+  test('a fault of the code leaves the list usable and goes on to the fault handler', async () => {
+    let broken = true
+    const list = usePagedList<Row>({
+      load: async (page) => {
+        if (broken) throw new TypeError("Cannot read properties of undefined (reading 'list')")
+        return { rows: rowsFrom((page - 1) * 10 + 1, 3), count: 3 }
+      },
+    })
+    await expect(list.upCallback()).rejects.toThrow(TypeError)
+    expect([list.error.value, list.loading.value]).toEqual([true, false])
+    broken = false
+    list.clearError()
+    await list.upCallback()
+    expect(list.rows.value).toHaveLength(3)
   })
 })

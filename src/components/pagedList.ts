@@ -1,5 +1,6 @@
 import { computed, ref, shallowRef } from 'vue'
 import type { MainPage, MainReply, SalesmanReply } from '@/api/types'
+import { RequestFailed } from '@/common/request'
 import { list as asList, record } from '@/common/util'
 
 export const PAGE_SIZE = 10
@@ -9,7 +10,10 @@ export const FOOTER_FROM = 5
 /** What one loaded page gives the list: its rows and how many rows the service says it brought. */
 export interface LoadedPage<Row> {
   rows: Row[]
-  /** Rows in this page by the service's count; the list ends unless it is a full page. */
+  /**
+   * Rows in this page by the service's count. The list ends unless it is a full page, and unless
+   * as many rows came: a service that says 10 and brings fewer would otherwise be asked for ever.
+   */
   count: number
 }
 
@@ -51,6 +55,9 @@ export interface PagedListOptions<Row> {
   load: (page: number, size: number) => Promise<LoadedPage<Row>>
 }
 
+/** A failure the user has been told of already: the request layer's toast or the reader's. */
+const told = (error: unknown) => error instanceof RequestFailed || error instanceof PageRefused
+
 /**
  * State and handlers of one paged list: page 1 replaces the rows, later pages append, a full
  * page asks for the next one, a failed load keeps its page number. A restart (search, tab change,
@@ -65,9 +72,18 @@ export function usePagedList<Row>(options: PagedListOptions<Row>) {
   const refreshing = ref(false)
   const loadedOnce = ref(false)
   let generation = 0
+  /** The choice (generation) whose page is under way; one page at a time per choice. */
+  let inFlight: number | null = null
 
+  /**
+   * Asks for the next page. A page already under way for the current choice is not asked twice.
+   * A fault of the code (not a failed request) leaves the list usable, then goes on to the app's
+   * fault handler, which logs it.
+   */
   async function upCallback(): Promise<void> {
     const mine = generation
+    if (inFlight === mine) return
+    inFlight = mine
     const pageNo = page.value
     loading.value = true
     error.value = false
@@ -76,11 +92,13 @@ export function usePagedList<Row>(options: PagedListOptions<Row>) {
       if (mine !== generation) return
       rows.value = pageNo === 1 ? result.rows : [...rows.value, ...result.rows]
       page.value = pageNo + 1
-      finished.value = result.count < PAGE_SIZE
-    } catch {
+      finished.value = result.count < PAGE_SIZE || result.rows.length < PAGE_SIZE
+    } catch (fault) {
       if (mine !== generation) return
       error.value = true
+      if (!told(fault)) throw fault
     } finally {
+      if (inFlight === mine) inFlight = null
       if (mine === generation) {
         loading.value = false
         refreshing.value = false
@@ -104,7 +122,7 @@ export function usePagedList<Row>(options: PagedListOptions<Row>) {
     return downCallback()
   }
 
-  /** Lets a pull-up ask for the failed page again. */
+  /** Lets the list ask for the failed page again (a tap on the failure text, one pull-up). */
   function clearError() {
     if (error.value && !loading.value) error.value = false
   }

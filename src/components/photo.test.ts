@@ -172,6 +172,18 @@ describe('DelImg', () => {
   })
 })
 
+test.each<[string, (fake: FakePlatform) => void]>([
+  ['uploaded', (fake) => fake.onUpload(() => ({ status: 200, body: JSON.stringify(JSON.stringify({ code: '1', url: 'h/files/a.png' })) }))],
+  ['refused', (fake) => fake.onUpload(() => ({ status: 200, body: JSON.stringify(JSON.stringify({ code: '0', msg: '格式错误' })) }))],
+  ['without an answer', (fake) => fake.onUpload(() => Promise.reject(new TransportError('offline')))],
+])('every picked picture is let go of once it is %s', async (_title, arrange) => {
+  const { fake, photo } = setup()
+  fake.answerPicker([picture('a'), picture('b')])
+  arrange(fake)
+  await photo.ChooseImage('school_img')
+  expect(fake.released.sort()).toEqual([picture('a').path, picture('b').path].sort())
+})
+
 describe('ViewImage and saveImg', () => {
   test('previewing marks the store, and the long-press action saves the photo', async () => {
     const { fake, photo } = setup()
@@ -186,8 +198,8 @@ describe('ViewImage and saveImg', () => {
     expect(fake.savedToAlbum).toEqual(['blob:saved'])
   })
 
-  test.each<[string, (fake: FakePlatform) => void, string]>([
-    ['saved', (fake) => fake.onDownload(() => ({ status: 200, filePath: 'blob:x' })), '下载成功'],
+  test.each<[string, (fake: FakePlatform) => void, string, string[]]>([
+    ['saved', (fake) => fake.onDownload(() => ({ status: 200, filePath: 'blob:x' })), '下载成功', ['blob:x']],
     [
       'the album refuses',
       (fake) => {
@@ -195,14 +207,17 @@ describe('ViewImage and saveImg', () => {
         fake.failAlbum()
       },
       '保存失败',
+      ['blob:x'],
     ],
-    ['answered 404', (fake) => fake.onDownload(() => ({ status: 404, filePath: '' })), '下载失败'],
-    ['no answer', (fake) => fake.onDownload(() => Promise.reject(new TransportError('offline'))), '下载失败'],
-  ])('a download %s: the indicator closes and "%s" shows with the success icon', async (_title, arrange, toast) => {
+    ['answered 404', (fake) => fake.onDownload(() => ({ status: 404, filePath: '' })), '下载失败', []],
+    ['no answer', (fake) => fake.onDownload(() => Promise.reject(new TransportError('offline'))), '下载失败', []],
+  ])('a download %s: the indicator closes and "%s" shows with the success icon', async (_title, arrange, toast, released) => {
     const { fake, photo } = setup()
     arrange(fake)
     await photo.saveImg('http://h/files/r.png')
     expect(fake.loading).toEqual([{ kind: 'show', text: '下载中...', mask: false }, { kind: 'hide' }])
     expect(fake.toasts).toEqual([{ text: toast, icon: 'success', duration: 2000 }])
+    // Whatever became of it, a downloaded copy is let go of once it is of no more use.
+    expect(fake.released).toEqual(released)
   })
 })

@@ -35,7 +35,17 @@ export function decodeUploadReply(body: string): UploadAnswer | null {
 
 type PhotoPlatform = Pick<
   Platform,
-  'pickImages' | 'upload' | 'showLoading' | 'hideLoading' | 'toast' | 'dialog' | 'store' | 'previewImages' | 'download' | 'saveToAlbum'
+  | 'pickImages'
+  | 'upload'
+  | 'showLoading'
+  | 'hideLoading'
+  | 'toast'
+  | 'dialog'
+  | 'store'
+  | 'previewImages'
+  | 'download'
+  | 'saveToAlbum'
+  | 'releaseFile'
 >
 
 export interface PhotoOptions {
@@ -75,6 +85,9 @@ export function createPhoto(options: PhotoOptions) {
       app.log(`上传出错：${error instanceof Error ? error.message : String(error)}`)
       platform.toast(UPLOAD_FAILED, { icon: 'none' })
       return
+    } finally {
+      // The slot shows the uploaded address, never the picked file: it is not needed any more.
+      platform.releaseFile(file.path)
     }
     closeLoading()
     const answer = decodeUploadReply(body)
@@ -104,14 +117,9 @@ export function createPhoto(options: PhotoOptions) {
         return
       }
       if (picked.length === 0) return
-      platform.showLoading('上传中...', { mask: false })
+      const ticket = platform.showLoading('上传中...', { mask: false })
       // One indicator for the whole pick: the first upload to end closes it.
-      let open = true
-      const closeLoading = () => {
-        if (!open) return
-        open = false
-        platform.hideLoading()
-      }
+      const closeLoading = () => platform.hideLoading(ticket)
       await Promise.all(picked.map((file) => uploadOne(slot, file, closeLoading)))
     },
 
@@ -143,9 +151,9 @@ export function createPhoto(options: PhotoOptions) {
 
   /** Downloads the photo and saves it into the album. */
   async function saveImg(address: string): Promise<void> {
-    platform.showLoading('下载中...', { mask: false })
+    const ticket = platform.showLoading('下载中...', { mask: false })
     const done = (message: string) => {
-      platform.hideLoading()
+      platform.hideLoading(ticket)
       platform.toast(message, { icon: 'success', duration: TOAST_MS })
     }
     let reply
@@ -166,6 +174,9 @@ export function createPhoto(options: PhotoOptions) {
       app.log(`保存图片出错：${error instanceof Error ? error.message : String(error)}`)
       done('保存失败')
       return
+    } finally {
+      // Saved or not, the downloaded copy is of no more use.
+      platform.releaseFile(reply.filePath)
     }
     done('下载成功')
   }

@@ -189,16 +189,29 @@ export function createPageStack(routes: readonly RouteDef[], entryRoute: string)
     if (location.hash === hash) show(delta > 0 ? [...entries, entry] : [...entries.slice(0, -1), entry])
   }
 
+  /** Addresses of opens asked for and not applied yet. */
+  const opening = new Set<string>()
+
   const navigator: Navigator = {
     open(path) {
-      enqueue(() =>
-        loadThen(path, (entry) => {
-          leaveTop()
-          position++
-          history.pushState({ kestova: position } satisfies HistoryState, '', hashOf(entry))
-          show([...state.entries, entry])
-        }),
-      )
+      // A double tap asks twice for the same page: the second ask, while the first is on its way
+      // or once it stands on top, opens nothing.
+      const address = resolve(path).location.fullPath
+      if (opening.has(address)) return
+      opening.add(address)
+      enqueue(async () => {
+        try {
+          if (top()?.location.fullPath === address) return
+          await loadThen(path, (entry) => {
+            leaveTop()
+            position++
+            history.pushState({ kestova: position } satisfies HistoryState, '', hashOf(entry))
+            show([...state.entries, entry])
+          })
+        } finally {
+          opening.delete(address)
+        }
+      })
     },
     replace(path) {
       enqueue(() =>

@@ -13,6 +13,9 @@ export interface ToastOptions {
   duration?: number
 }
 
+/** Names one loading indicator, so that its owner closes it and no other. */
+export type LoadingTicket = number
+
 export interface LoadingOptions {
   /** A mask that blocks taps on the screen while the indicator shows. */
   mask?: boolean
@@ -135,8 +138,13 @@ export interface Platform {
   toast(text: string, options?: ToastOptions): void
   /** The operating system's own short toast (the quit hint). */
   systemToast(text: string): void
-  showLoading(text: string, options?: LoadingOptions): void
-  hideLoading(): void
+  /** Shows the loading indicator in place of any other; the ticket closes this one only. */
+  showLoading(text: string, options?: LoadingOptions): LoadingTicket
+  /**
+   * With a ticket: closes that indicator, unless another has taken its place since. Without one:
+   * closes whatever indicator shows (the fault handler, to keep the screen usable).
+   */
+  hideLoading(ticket?: LoadingTicket): void
   /** Resolves to the button the user pressed; never rejects. */
   dialog(options: DialogOptions): Promise<DialogAnswer>
   /** Resolves to the index of the chosen action, or -1 when dismissed. */
@@ -150,6 +158,8 @@ export interface Platform {
   download(url: string, timeout: number): Promise<DownloadReply>
   /** SHA-256 of a downloaded file, lowercase hex. */
   fileSha256(filePath: string): Promise<string>
+  /** Lets go of a picked or downloaded file the app no longer shows or needs (its memory, its copy). */
+  releaseFile(filePath: string): void
 
   /** Resolves to the chosen pictures; an empty list when the user chose none. */
   pickImages(options: PickImageOptions): Promise<PickedImage[]>

@@ -1,7 +1,7 @@
 import type { AppObject } from '@/app'
 import type { CourseRow } from '@/api/course'
 import type { Platform } from '@/platform/types'
-import { mainPage, type LoadedPage } from '@/components/pagedList'
+import { mainPage, PageRefused, type LoadedPage } from '@/components/pagedList'
 import { hasCourseIds, readCourseIds } from './courseIds'
 
 export const NO_COURSES = '所在班级暂无此课程，请联系老师..'
@@ -33,7 +33,7 @@ export async function classCoursesPage(
   } catch (error) {
     app.log(`班级课程查询失败：${error instanceof Error ? error.message : String(error)}`)
     platform.toast(BUSY)
-    throw error
+    throw new PageRefused('班级课程查询失败')
   }
   if (!hasCourseIds(idsText)) {
     platform.toast(NO_COURSES)
@@ -45,7 +45,7 @@ export async function classCoursesPage(
   } catch (error) {
     app.log(`班级课程列表无法读取：${error instanceof Error ? error.message : String(error)}`)
     platform.toast(BUSY)
-    throw error
+    throw new PageRefused('班级课程列表无法读取')
   }
   return mainPage(await app.courseApi.getSelectCourseByGradeList({ ids: ids.join(','), page, size }))
 }

@@ -242,6 +242,17 @@ describe('the paged tabs', () => {
     expect(requestsTo('edu/comment/cid')).toHaveLength(0)
     expect([screen.comments.rows.value, screen.comments.finished.value]).toEqual([[], true])
   })
+
+  test('the hint of a wrong course id closes only itself, not the masked indicator shown since', async () => {
+    vi.useFakeTimers()
+    const { screen } = open({ courseId: '0', isMyCourses: '1' })
+    screen.selectTab(2)
+    await settle()
+    vi.advanceTimersByTime(1000)
+    t.fake.platform.showLoading('更新中...', { mask: true })
+    vi.advanceTimersByTime(1000)
+    expect(t.fake.shownLoading).toBe('更新中...')
+  })
 })
 
 describe('posting', () => {

@@ -8,6 +8,7 @@ import { YearMonthDay } from '@/common/date'
 import { RequestFailed } from '@/common/request'
 import { isOne, list as asList, record, text, withScheme } from '@/common/util'
 import { mainPage, usePagedList, type LoadedPage } from '@/components/pagedList'
+import { showBadCourse } from './badCourse'
 
 export const TABS = ['章节', '详情', '评论', '问答', '笔记'] as const
 export const SPEEDS = [
@@ -122,8 +123,7 @@ export function useCourseDetails(app: AppObject, platform: Platform, query: Cour
   function guarded<Row>(load: (page: number, size: number) => Promise<LoadedPage<Row>>) {
     return async (page: number, size: number): Promise<LoadedPage<Row>> => {
       if (!courseIdValid()) {
-        platform.showLoading('查询信息有误，请选择课程！')
-        setTimeout(() => platform.hideLoading(), 2000)
+        showBadCourse(platform)
         return { rows: [], count: 0 }
       }
       return load(page, size)

@@ -91,6 +91,17 @@ describe('the course presentation', () => {
     vi.advanceTimersByTime(1)
     expect(t.fake.loading.at(-1)).toEqual({ kind: 'hide' })
   })
+
+  test('closes only its own hint, not an indicator shown since (an upload\'s)', async () => {
+    vi.useFakeTimers()
+    const screen = open({ courseId: '999' }, refused(404))
+    screen.selectTab(COMMENTS)
+    await settle()
+    vi.advanceTimersByTime(BAD_COURSE_MS / 2)
+    t.fake.platform.showLoading('上传中...')
+    vi.advanceTimersByTime(BAD_COURSE_MS)
+    expect(t.fake.shownLoading).toBe('上传中...')
+  })
 })
 
 describe('"立即学习"', () => {

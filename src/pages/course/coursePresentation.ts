@@ -6,14 +6,14 @@ import { mainPage, usePagedList, type LoadedPage } from '@/components/pagedList'
 import { LearningImmediately } from '@/common/countdown'
 import { isOne, record, text, withScheme } from '@/common/util'
 import { timeToType } from '@/common/date'
+import { showBadCourse } from './badCourse'
 
 export const TABS = ['简介', '章节', '评论'] as const
 export const INTRO = 0
 export const CHAPTERS = 1
 export const COMMENTS = 2
 
-export const BAD_COURSE = '查询信息有误，请选择课程！'
-export const BAD_COURSE_MS = 2000
+export { BAD_COURSE, BAD_COURSE_MS } from './badCourse'
 export const NOT_CERTIFIED = '请完成实名认证..'
 export const NO_PERMISSION = '您暂无权限学习，请联系老师购买课程..'
 export const COURSE_DETAILS = '/pages/course/courseDetails'
@@ -42,8 +42,7 @@ export function useCoursePresentation(app: AppObject, platform: Platform, query:
     await loaded
     const id = Number(course.value.id)
     if (Number.isFinite(id) && id > 0) return id
-    platform.showLoading(BAD_COURSE)
-    setTimeout(() => platform.hideLoading(), BAD_COURSE_MS)
+    showBadCourse(platform)
     return null
   }
 

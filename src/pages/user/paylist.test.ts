@@ -72,18 +72,36 @@ describe('the list and its level look-ups', () => {
     const rows = pay.payList.rows.value
     // Shown at once, with the level the record came with until the look-up answers.
     expect(rows.map((r) => r.id)).toEqual([11, 12, 13])
-    expect(rows[0].cateName).toBe('成人高考')
+    expect(pay.levelOf(rows[0])).toBe('成人高考')
     await flush()
     answerFirst(reply({ code: 200, data: { grad: '专升本' } }))
     await flush()
-    expect(rows.map((r) => r.cateName)).toEqual(['专升本', '暂无', '暂无'])
-    expect(payTitle(rows[0])).toBe('专升本[2024年秋季]明湖财经学院-会计学')
+    expect(rows.map(pay.levelOf)).toEqual(['专升本', '暂无', '暂无'])
+    expect(payTitle(rows[0], pay.levelOf(rows[0]))).toBe('专升本[2024年秋季]明湖财经学院-会计学')
     // The certificate row asks for no major.
     expect(fake.requests.filter((r) => r.url.includes('yf/major')).map((r) => r.url)).toEqual([
       'https://main.test/yf/major/1',
       'https://main.test/yf/major/2',
     ])
     expect(pay.payList.finished.value).toBe(true)
+  })
+
+  test('asks for each major once per screen, however many records name it and however often the list reloads', async () => {
+    const { fake, pay } = screen()
+    const records = Array.from({ length: 1000 }, (_, i) => degree({ id: i + 1, majorId: (i % 3) + 1 }))
+    onMain(fake, 'GET', 'edu/finance/sid', () => page(records))
+    for (const id of [1, 2, 3]) onMain(fake, 'GET', `yf/major/${id}`, () => reply({ code: 200, data: { grad: `层次${id}` } }))
+    await pay.payList.upCallback()
+    await flush()
+    await pay.payList.refresh()
+    await flush()
+    expect(fake.requests.filter((r) => r.url.includes('yf/major')).map((r) => r.url).sort()).toEqual([
+      'https://main.test/yf/major/1',
+      'https://main.test/yf/major/2',
+      'https://main.test/yf/major/3',
+    ])
+    const rows = pay.payList.rows.value
+    expect([pay.levelOf(rows[0]), pay.levelOf(rows[1]), pay.levelOf(rows[999])]).toEqual(['层次1', '层次2', '层次1'])
   })
 })
 

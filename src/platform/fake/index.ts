@@ -74,6 +74,7 @@ export function createFakePlatform(options: { name?: PlatformName; system?: Part
   const externals: string[] = []
   const savedToAlbum: string[] = []
   const installed: string[] = []
+  const released: string[] = []
   const pickAnswers: PickedImage[][] = []
   const routes: Array<{ method: string; match: string | RegExp; handler: HttpHandler }> = []
   let uploadHandler: ((request: UploadRequest) => HttpReply | Promise<HttpReply>) | null = null
@@ -83,6 +84,9 @@ export function createFakePlatform(options: { name?: PlatformName; system?: Part
   let installFails = false
   let network: NetworkType = 'wifi'
   let quits = 0
+  /** The indicator on screen: its ticket and text. */
+  let shownLoading: { ticket: number; text: string } | null = null
+  let loadingTickets = 0
   const backHandlers: Array<() => void> = []
   const foreground: Array<() => void> = []
   const background: Array<() => void> = []
@@ -113,9 +117,14 @@ export function createFakePlatform(options: { name?: PlatformName; system?: Part
     },
     showLoading(text, opts = {}) {
       loading.push({ kind: 'show', text, mask: opts.mask === true })
+      shownLoading = { ticket: ++loadingTickets, text }
+      return loadingTickets
     },
-    hideLoading() {
+    hideLoading(ticket) {
+      // A ticket whose indicator another has replaced closes nothing, as on the real platforms.
+      if (ticket !== undefined && ticket !== shownLoading?.ticket) return
       loading.push({ kind: 'hide' })
+      shownLoading = null
     },
     async dialog(opts) {
       dialogs.push(opts)
@@ -158,6 +167,7 @@ export function createFakePlatform(options: { name?: PlatformName; system?: Part
       if (!sha256Handler) throw new Error(`Hashing ${filePath} was not expected in this test`)
       return sha256Handler(filePath)
     },
+    releaseFile: (filePath) => void released.push(filePath),
     async pickImages(_opts: PickImageOptions) {
       const answer = pickAnswers.shift()
       if (!answer) throw new Error('Image picker was not expected in this test')
@@ -197,6 +207,10 @@ export function createFakePlatform(options: { name?: PlatformName; system?: Part
     toastTexts: () => toasts.map((t) => t.text),
     systemToasts,
     loading,
+    /** The text of the loading indicator on screen now, or null. */
+    get shownLoading() {
+      return shownLoading?.text ?? null
+    },
     dialogs,
     actionSheets,
     navigations,
@@ -209,6 +223,8 @@ export function createFakePlatform(options: { name?: PlatformName; system?: Part
     externals,
     savedToAlbum,
     installed,
+    /** Files the app let go of, in order. */
+    released,
     get quits() {
       return quits
     },

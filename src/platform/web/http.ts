@@ -64,3 +64,12 @@ function guessExtension(path: string): string {
   const match = /\.(png|jpe?g|gif|webp)(?:$|\?)/i.exec(path)
   return match ? match[1].toLowerCase() : 'png'
 }
+
+/** How long a released download stays readable: a download the browser started from it may still be reading it. */
+const RELEASE_GRACE_MS = 10_000
+
+/** Picked and downloaded files are object URLs on the web: releasing one frees its bytes. */
+export function webReleaseFile(filePath: string): void {
+  if (!filePath.startsWith('blob:')) return
+  setTimeout(() => URL.revokeObjectURL(filePath), RELEASE_GRACE_MS)
+}

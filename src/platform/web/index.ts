@@ -4,7 +4,7 @@ import type { NetworkType, Platform, Unsubscribe } from '../types'
 import type { PageStack } from '../pageStack'
 import { openActionSheet, openPreview } from '../host'
 import { createWebStore } from './store'
-import { webDownload, webFileSha256, webHttp, webSaveToAlbum, webUpload } from './http'
+import { webDownload, webFileSha256, webHttp, webReleaseFile, webSaveToAlbum, webUpload } from './http'
 import { webPickImages } from './picker'
 
 interface NetworkInformationLike {
@@ -40,9 +40,11 @@ export function createWebPlatform(stack: PageStack): Platform {
   // A toast and the loading indicator are separate, so closing one never closes the other.
   allowMultipleToast(true)
   let loading: ToastWrapperInstance | null = null
+  let loadingTicket = 0
   let toast: ToastWrapperInstance | null = null
 
-  const hideLoading = () => {
+  const hideLoading = (ticket?: number) => {
+    if (ticket !== undefined && ticket !== loadingTicket) return
     loading?.close()
     loading = null
   }
@@ -69,6 +71,7 @@ export function createWebPlatform(stack: PageStack): Platform {
     showLoading(text, options = {}) {
       hideLoading()
       loading = showLoadingToast({ message: text, forbidClick: options.mask === true, overlay: options.mask === true, duration: 0 })
+      return ++loadingTicket
     },
     hideLoading,
     async dialog(options) {
@@ -96,6 +99,7 @@ export function createWebPlatform(stack: PageStack): Platform {
     upload: webUpload,
     download: webDownload,
     fileSha256: webFileSha256,
+    releaseFile: webReleaseFile,
     pickImages: webPickImages,
     previewImages: openPreview,
     saveToAlbum: webSaveToAlbum,

@@ -1,0 +1,66 @@
+import { createApp } from 'vue'
+import { describe, expect, test } from 'vitest'
+import { createFakePlatform } from '@/platform/fake'
+import { RequestFailed } from '@/common/request'
+import { PageRefused } from '@/components/pagedList'
+import { faultLine, installFaultHandler } from './faults'
+
+function installed() {
+  const fake = createFakePlatform()
+  const target = new EventTarget()
+  const vueApp = createApp({})
+  installFaultHandler(vueApp, fake.platform, target as unknown as Window)
+  const reject = (reason: unknown) => {
+    const event = Object.assign(new Event('unhandledrejection', { cancelable: true }), { reason })
+    target.dispatchEvent(event)
+    return event
+  }
+  return { fake, vueApp, reject }
+}
+
+describe('the fault handler', () => {
+  test('a fault in a handler nobody awaits is logged, the indicator closes and the user hears of it', () => {
+    const { fake, reject } = installed()
+    fake.platform.showLoading('更新中...', { mask: true })
+    const event = reject(new TypeError("Cannot read properties of null (reading 'id')"))
+    expect(event.defaultPrevented).toBe(true)
+    expect(fake.logs).toEqual([expect.stringMatching(/^程序出错：TypeError: Cannot read properties of null \(reading 'id'\)/)])
+    expect(fake.shownLoading).toBeNull()
+    expect(fake.toastTexts()).toEqual(['系统繁忙，请稍后..'])
+  })
+
+  test('a fault in a component is logged with where Vue met it', () => {
+    const { fake, vueApp } = installed()
+    vueApp.config.errorHandler?.(new RangeError('bad index'), null, 'render function')
+    expect(fake.logs[0]).toMatch(/^程序出错：RangeError: bad index \(render function\)/)
+  })
+
+  test.each<[string, unknown]>([
+    ['a failed request', new RequestFailed(500)],
+    ['a request that got no reply', new RequestFailed(null)],
+    ['a refused page', new PageRefused('服务繁忙')],
+  ])('%s was told already: nothing more is logged or shown', (_title, reason) => {
+    const { fake, reject } = installed()
+    expect(reject(reason).defaultPrevented).toBe(true)
+    expect([fake.logs, fake.toastTexts()]).toEqual([[], []])
+  })
+})
+
+describe('a fault\'s log line', () => {
+  test.each<[string, unknown, RegExp | string]>([
+    ['keeps the kind and the message', new Error('boom'), /^程序出错：Error: boom/],
+    ['drops the query of an address', new Error('GET https://login.test/index.php/apipasslogin?phone=13800000001&password=123456 failed'), '?…'],
+    ['masks a token', new Error('token 0123456789abcdef0123456789abcdef0123456789abcdef refused'), 'token … refused'],
+    ['masks a mobile number', new Error('no student 13800000001'), 'no student 1**********'],
+    ['takes a thrown text', 'plain text', /^程序出错：string: plain text$/],
+  ])('%s', (_title, error, expected) => {
+    const line = faultLine(error)
+    if (typeof expected === 'string') expect(line).toContain(expected)
+    else expect(line).toMatch(expected)
+    expect(line).not.toMatch(/123456(?!789)|13800000001|password=/)
+  })
+
+  test('is cut short', () => {
+    expect(faultLine(new Error('x'.repeat(1000))).length).toBeLessThan(400)
+  })
+})
