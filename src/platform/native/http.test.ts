@@ -75,7 +75,8 @@ describe('uploads and downloads on a phone', () => {
   function transfers() {
     const fake = fakePlugins()
     fake.answer('files.getUri', ({ path }: { path: string }) => ({ uri: `file:///data/user/0/cache/${path}` }))
-    return { fake, ...createNativeTransfers(fake.plugins, () => 1700000000000) }
+    const logs: string[] = []
+    return { fake, logs, ...createNativeTransfers(fake.plugins, (line) => logs.push(line), () => 1700000000000) }
   }
 
   test('an upload sends the file from its path in the named field and hands back the endpoint\'s text', async () => {
@@ -126,6 +127,41 @@ describe('uploads and downloads on a phone', () => {
       throw pluginError('Failed to connect to server.')
     })
     await expect(download('https://dl.test/a.png', 60000)).rejects.toBeInstanceOf(TransportError)
+  })
+})
+
+describe('letting go of a file', () => {
+  function releasing() {
+    const fake = fakePlugins()
+    const logs: string[] = []
+    fake.answer('files.deleteFile', () => undefined)
+    return { fake, logs, release: createNativeTransfers(fake.plugins, (line) => logs.push(line)).releaseFile }
+  }
+
+  test('a download of the app\'s own is deleted from the cache', () => {
+    const { fake, release } = releasing()
+    release('file:///data/user/0/com.kestova.edu/cache/kestova-1700000000000-receipt.png')
+    expect(fake.optionsOf('files.deleteFile')).toEqual([{ path: 'file:///data/user/0/com.kestova.edu/cache/kestova-1700000000000-receipt.png' }])
+  })
+
+  test.each([
+    ['a picture from the camera', 'file:///data/user/0/com.kestova.edu/cache/JPEG_20240101_123.jpg'],
+    ['a picture from the album', 'content://media/external/images/media/42'],
+    ['an empty path', ''],
+  ])('%s is the system\'s, and stays', (_title, path) => {
+    const { fake, release } = releasing()
+    release(path)
+    expect(fake.optionsOf('files.deleteFile')).toEqual([])
+  })
+
+  test('a file that cannot be deleted is logged, not thrown', async () => {
+    const { fake, logs, release } = releasing()
+    fake.answer('files.deleteFile', () => {
+      throw pluginError('File does not exist')
+    })
+    release('file:///cache/kestova-1-a.png')
+    await new Promise((resolve) => setTimeout(resolve))
+    expect(logs).toEqual(['删除下载文件失败：File does not exist'])
   })
 })
 

@@ -72,7 +72,10 @@ export function downloadName(url: string, stamp: number): string {
   return `kestova-${stamp}-${/\.[A-Za-z0-9]+$/.test(safe) ? safe : `${safe}.png`}`
 }
 
-export function createNativeTransfers(plugins: Pick<NativePlugins, 'transfer' | 'files'>, now: () => number = Date.now) {
+/** Whether a path is one of the app's own downloads (and so the app's to delete). */
+const isOwnDownload = (filePath: string) => /\/kestova-\d+-[A-Za-z0-9._-]+$/.test(filePath)
+
+export function createNativeTransfers(plugins: Pick<NativePlugins, 'transfer' | 'files'>, log: (line: string) => void, now: () => number = Date.now) {
   return {
     /** One picture as the multipart field `name`; a refusal by the endpoint is a reply like any other. */
     async upload(request: UploadRequest): Promise<HttpReply> {
@@ -105,6 +108,15 @@ export function createNativeTransfers(plugins: Pick<NativePlugins, 'transfer' | 
         if (failed) return { status: failed.status, filePath: '' }
         throw new TransportError(reason(error))
       }
+    },
+
+    /**
+     * Deletes a download of the app's own once it is of no more use. Picked pictures are the
+     * system's (the camera's cache, the user's album): they are left alone.
+     */
+    releaseFile(filePath: string): void {
+      if (!isOwnDownload(filePath)) return
+      plugins.files.deleteFile({ path: filePath }).catch((error: unknown) => log(`删除下载文件失败：${reason(error)}`))
     },
   }
 }

@@ -37,7 +37,7 @@ export async function createNativePlatform(stack: PageStack, options: NativeOpti
     log: web.log,
   })
   const device = createNativeDevice({ plugins, platform: web, name })
-  const transfers = createNativeTransfers(plugins)
+  const transfers = createNativeTransfers(plugins, web.log)
   const statusBarHeight = options.statusBarHeight ?? (() => safeAreaTop())
 
   return {
@@ -47,6 +47,7 @@ export async function createNativePlatform(stack: PageStack, options: NativeOpti
     http: createNativeHttp(plugins),
     upload: transfers.upload,
     download: transfers.download,
+    releaseFile: transfers.releaseFile,
     fileSha256: device.fileSha256,
     pickImages: device.pickImages,
     saveToAlbum: device.saveToAlbum,

@@ -24,7 +24,7 @@ export interface NativePlugins {
   launcher: Pick<AppLauncherPlugin, 'openUrl'>
   camera: Pick<CameraPlugin, 'getPhoto' | 'pickImages'>
   transfer: Pick<FileTransferPlugin, 'downloadFile' | 'uploadFile'>
-  files: Pick<FilesystemPlugin, 'getUri'>
+  files: Pick<FilesystemPlugin, 'getUri' | 'deleteFile'>
   browser: Pick<InAppBrowserPlugin, 'openInWebView' | 'close' | 'addListener'>
   network: Pick<NetworkPlugin, 'getStatus'>
   preferences: Pick<PreferencesPlugin, 'keys' | 'get' | 'set' | 'clear'>

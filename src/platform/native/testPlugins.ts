@@ -39,7 +39,7 @@ export function fakePlugins(platform: 'android' | 'ios' | 'web' = 'android') {
     launcher: { openUrl: method('launcher.openUrl') },
     camera: { getPhoto: method('camera.getPhoto'), pickImages: method('camera.pickImages') },
     transfer: { downloadFile: method('transfer.downloadFile'), uploadFile: method('transfer.uploadFile') },
-    files: { getUri: method('files.getUri') },
+    files: { getUri: method('files.getUri'), deleteFile: method('files.deleteFile') },
     browser: { openInWebView: method('browser.openInWebView'), close: method('browser.close'), addListener: addListener('browser') },
     network: { getStatus: method('network.getStatus') },
     preferences: {
