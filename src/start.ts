@@ -3,6 +3,7 @@ import type { Settings } from '@/common/settings'
 import { ENTRY_ROUTE, routes } from '@/router/routes'
 import { createPageStack } from '@/platform/pageStack'
 import { createWebPlatform } from '@/platform/web'
+import { isNativeShell } from '@/platform/native/detect'
 import { installPlatform } from '@/platform'
 import { createAppObject } from '@/app/appObject'
 import { installAppObject } from '@/app'
@@ -14,7 +15,10 @@ import App from './App.vue'
 /** Builds the app once the settings are known, mounts it, and starts the launch and show steps. */
 export async function startApp(settings: Settings) {
   const stack = createPageStack(routes, ENTRY_ROUTE)
-  const platform = createWebPlatform(stack)
+  // The shells' platform (and Capacitor with it) loads only in a shell: the browser never fetches it.
+  const platform = isNativeShell()
+    ? await import('@/platform/native/nativePlatform').then((m) => m.createNativePlatform(stack))
+    : createWebPlatform(stack)
   const app = createAppObject({ platform, settings, version: __APP_VERSION__ })
   // A page whose code cannot arrive: the user hears it as a lost connection, and stays where he is.
   stack.onNavigationFailed(() => platform.toast(NO_REPLY_MESSAGE, { icon: 'none' }))

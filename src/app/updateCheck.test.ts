@@ -94,8 +94,8 @@ describe('the update check', () => {
 
   test.each<[PlatformName, string, UpdateReply['status']]>([
     ['android', APK, 1],
-    ['ios', IPA, '1'],
-  ])('on %s the platform\'s own address is downloaded and installed', async (name, address, status) => {
+    ['android', APK, '1'],
+  ])('on %s the platform\'s own address is downloaded and installed (status %j)', async (name, address, status) => {
     const fake = phone({ name, answer: update({ status }) })
     fake.answerDialogs('confirm')
     downloadsOk(fake)
@@ -103,6 +103,26 @@ describe('the update check', () => {
     expect(fake.dialogs).toEqual([FIRST_DIALOG])
     expect(fake.downloads).toEqual([address])
     expect(fake.installed).toEqual([`/tmp/${address.split('/').pop()}`])
+  })
+
+  test.each<[NetworkType, UpdateReply['status']]>([
+    ['wifi', '1'],
+    ['cellular', 1],
+  ])('on iOS (%s) the App Store opens at the address once the user agrees: the app downloads nothing', async (network, status) => {
+    const fake = phone({ name: 'ios', network, answer: update({ status }) })
+    fake.answerDialogs('confirm')
+    await check(fake)
+    expect(fake.dialogs).toEqual([FIRST_DIALOG])
+    expect(fake.externals).toEqual([IPA])
+    expect(fake.downloads).toEqual([])
+    expect(fake.loading).toEqual([])
+  })
+
+  test('on iOS a declined update opens nothing', async () => {
+    const fake = phone({ name: 'ios' })
+    fake.answerDialogs('cancel')
+    await check(fake)
+    expect(fake.externals).toEqual([])
   })
 
   test('cancel at the first dialog stops before looking at the connection', async () => {

@@ -49,6 +49,11 @@ export async function runUpdateCheck({ platform, loginApi, settings, version, lo
 
   const answer = await platform.dialog({ title: '更新提示', message: `更新内容:${text(reply.note)}` })
   if (answer !== 'confirm') return
+  // An iPhone installs apps only from the App Store, which downloads over its own rules.
+  if (platform.name === 'ios') {
+    platform.openExternal(address)
+    return
+  }
 
   const onWifi = (await platform.networkType()) === 'wifi'
   let ticket: number | null = null

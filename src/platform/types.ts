@@ -124,6 +124,14 @@ export interface KeyValueStore {
 
 export type Unsubscribe = () => void
 
+/** A page in the phone's own browser view, over the app. */
+export interface BrowserView {
+  /** Resolves once the user has closed it, or when it could not open. */
+  readonly closed: Promise<void>
+  /** Closes it from the app's side. */
+  close(): void
+}
+
 export interface Platform {
   readonly name: PlatformName
 
@@ -163,6 +171,12 @@ export interface Platform {
   dial(phone: string): void
   /** Hands an address to the system, which opens the app that handles it. */
   openExternal(address: string): void
+  /**
+   * Shows a page that keeps cookies and storage of its own (the partner platform, the chat) in the
+   * phone's own browser view: a phone's web view refuses a framed page of another site its cookies.
+   * Absent where an embedded frame keeps them (the browser).
+   */
+  openBrowserView?(address: string): BrowserView
   /** Hands a downloaded package to the system's installer. Rejects when that fails. */
   installPackage(filePath: string): Promise<void>
 

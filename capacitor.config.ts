@@ -1,0 +1,33 @@
+import type { CapacitorConfig } from '@capacitor/cli'
+import type { SystemBarsStyle } from '@capacitor-community/safe-area'
+
+/**
+ * The Android and iOS shells around the web build in dist/. `npx cap sync` copies the build and
+ * this file into android/ and ios/; docs/native.md has the steps.
+ */
+const config: CapacitorConfig = {
+  // The stores want a reverse-domain id; the update service's own app identifier is the `appId` setting.
+  appId: 'com.kestova.edu',
+  appName: 'Kestova教育',
+  webDir: 'dist',
+  // The page background, so the first frame before the app draws is not white.
+  backgroundColor: '#f1f1f1',
+  android: {
+    // The services hand out picture addresses that the app must show with "http://" in front,
+    // while the shell's own pages come from https://localhost.
+    allowMixedContent: true,
+  },
+  ios: {
+    // The page runs under the status bar; the title bar makes room for it itself.
+    contentInset: 'never',
+  },
+  plugins: {
+    SafeArea: {
+      // Light status-bar icons over the app's blue title bar.
+      statusBarStyle: 'DARK' as SystemBarsStyle,
+      navigationBarStyle: 'LIGHT' as SystemBarsStyle,
+    },
+  },
+}
+
+export default config

@@ -1,0 +1,96 @@
+// The Android and iOS shells: `npx cap sync` copies the web build and the plugin list into android/
+// and ios/. Run on a fresh clone it must leave every committed file as it was (else the committed
+// shells are out of step with the plugins or the config), and what sync does not write itself (ids,
+// names, versions) must agree with capacitor.config.ts and package.json.
+import { execFileSync } from 'node:child_process'
+import { createHash } from 'node:crypto'
+import { existsSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { root, run } from './ensure.mjs'
+
+const SHELLS = ['android', 'ios']
+
+/** Every file of the shells that git keeps (committed or new, not ignored), with its digest. */
+function snapshot() {
+  const listed = execFileSync('git', ['ls-files', '--cached', '--others', '--exclude-standard', '-z', '--', ...SHELLS], {
+    cwd: root,
+    encoding: 'utf8',
+  })
+  const files = new Map()
+  for (const path of listed.split('\0').filter(Boolean)) {
+    const full = join(root, path)
+    files.set(path, existsSync(full) ? createHash('sha256').update(readFileSync(full)).digest('hex') : 'deleted')
+  }
+  return files
+}
+
+function changedFiles(before, after) {
+  const paths = new Set([...before.keys(), ...after.keys()])
+  return [...paths].filter((path) => before.get(path) !== after.get(path)).sort()
+}
+
+const read = (path) => readFileSync(join(root, path), 'utf8')
+const all = (text, pattern) => [...text.matchAll(pattern)].map((m) => m[1])
+
+/** The store version code of a version name: 1.1.1 is 10101, 2.0.10 is 20010. */
+export function versionCode(version) {
+  const [major = 0, minor = 0, patch = 0] = version.split('.').map(Number)
+  return major * 10000 + minor * 100 + patch
+}
+
+/** What the shells say about the app that sync does not write, against what it should be. */
+function mismatches() {
+  const problems = []
+  const expect = (what, found, wanted) => {
+    const values = Array.isArray(found) ? found : [found]
+    if (values.length === 0 || values.some((value) => value !== String(wanted))) {
+      problems.push(`${what}: ${values.length ? values.join(', ') : 'missing'} (should be ${wanted})`)
+    }
+  }
+  const version = JSON.parse(read('package.json')).version
+  const config = JSON.parse(read('android/app/src/main/assets/capacitor.config.json'))
+  const { appId, appName } = config
+
+  const gradle = read('android/app/build.gradle')
+  expect('android applicationId', all(gradle, /applicationId "([^"]+)"/g), appId)
+  expect('android namespace', all(gradle, /namespace "([^"]+)"/g), appId)
+  expect('android versionName', all(gradle, /versionName "([^"]+)"/g), version)
+  expect('android versionCode', all(gradle, /versionCode (\d+)/g), versionCode(version))
+  const strings = read('android/app/src/main/res/values/strings.xml')
+  expect('android app_name', all(strings, /name="app_name">([^<]*)</g), appName)
+  expect('android title_activity_main', all(strings, /name="title_activity_main">([^<]*)</g), appName)
+  expect('android package_name', all(strings, /name="package_name">([^<]*)</g), appId)
+  const activity = `android/app/src/main/java/${appId.replace(/\./g, '/')}/MainActivity.java`
+  expect('android MainActivity package', existsSync(join(root, activity)) ? all(read(activity), /^package ([\w.]+);/gm) : [], appId)
+
+  const iosConfig = JSON.parse(read('ios/App/App/capacitor.config.json'))
+  expect('ios capacitor.config.json appId', iosConfig.appId, appId)
+  const project = read('ios/App/App.xcodeproj/project.pbxproj')
+  expect('ios PRODUCT_BUNDLE_IDENTIFIER', all(project, /PRODUCT_BUNDLE_IDENTIFIER = ([^;]+);/g), appId)
+  expect('ios MARKETING_VERSION', all(project, /MARKETING_VERSION = ([^;]+);/g), version)
+  expect('ios CURRENT_PROJECT_VERSION', all(project, /CURRENT_PROJECT_VERSION = ([^;]+);/g), versionCode(version))
+  const plist = read('ios/App/App/Info.plist')
+  expect('ios CFBundleDisplayName', all(plist, /<key>CFBundleDisplayName<\/key>\s*<string>([^<]*)<\/string>/g), appName)
+
+  // The web build the shells carry is the one just built.
+  const built = read('dist/index.html')
+  for (const copy of ['android/app/src/main/assets/public/index.html', 'ios/App/App/public/index.html']) {
+    if (!existsSync(join(root, copy)) || read(copy) !== built) problems.push(`${copy}: not the web build in dist/`)
+  }
+  return problems
+}
+
+/** `npx cap sync` (offline: it only copies and writes files), then the out-of-step checks. */
+export function syncShells() {
+  const before = snapshot()
+  // Not interactive, so the command line neither asks nor reports anything anywhere.
+  run('npx', ['cap', 'sync'], { stdio: ['ignore', 'inherit', 'inherit'], env: { ...process.env, CI: '1' } })
+  const changed = changedFiles(before, snapshot())
+  const problems = [...changed.map((path) => `${path}: changed by cap sync`), ...mismatches()]
+  if (problems.length > 0) {
+    console.error('\n✗ The phone shells are out of step with the app (see docs/native.md):')
+    for (const problem of problems) console.error(`  - ${problem}`)
+    if (changed.length > 0) console.error('  Commit what `npx cap sync` wrote, or undo the change that made it write.')
+    process.exit(1)
+  }
+}
