@@ -1,28 +1,131 @@
 import { createHash } from 'node:crypto'
+import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs'
+import { dirname, join, resolve } from 'node:path'
+import subsetFont from 'subset-font'
 import type { Plugin } from 'vite'
 
 const INLINE_FONT = /url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\)/
+const FONT_FACE = /@font-face\s*\{[^}]*\}/
+const GLYPH_RULE = /\.van-icon-([a-z0-9-]+):before\s*\{\s*content:\s*"\\([0-9a-fA-F]+)"\s*;?\s*\}/g
+
+/** Icon name → code point, from Vant's icon stylesheet. */
+export function iconGlyphs(css: string): Map<string, number> {
+  const glyphs = new Map<string, number>()
+  for (const m of css.matchAll(GLYPH_RULE)) glyphs.set(m[1], parseInt(m[2], 16))
+  return glyphs
+}
 
 /**
- * Vant's icon font comes inlined in its stylesheet as 47 kB of base64, which the first paint then
- * waits for. This moves it into a font file of its own: the stylesheet shrinks and the font is
- * fetched (and cached) on its own, only when an icon is drawn.
+ * The icon names a piece of code can draw: every quoted name of a known icon, and every icon whose
+ * name starts with a prefix the code completes at run time (`arrow-${direction}`, `'label-' + x`).
+ * Reading too many costs a few bytes; missing one leaves a blank where an icon belongs.
+ */
+export function iconNamesIn(code: string, known: Iterable<string>): Set<string> {
+  const names = [...known]
+  const knownSet = new Set(names)
+  const found = new Set<string>()
+  for (const m of code.matchAll(/["'`]([a-z0-9-]+)["'`]/g)) if (knownSet.has(m[1])) found.add(m[1])
+  const prefixes = [
+    ...[...code.matchAll(/[`]([a-z0-9-]{2,})\$\{/g)].map((m) => m[1]),
+    ...[...code.matchAll(/["']([a-z0-9-]{2,})["']\s*\+/g)].map((m) => m[1]),
+  ]
+  for (const prefix of prefixes) for (const name of names) if (name.startsWith(prefix)) found.add(name)
+  return found
+}
+
+/**
+ * Keeps the glyph rules of the given icons only, and points the font face at `fontUrl`, shown with
+ * a fallback font until it has arrived instead of leaving the text invisible.
+ */
+export function subsetIconCss(css: string, used: ReadonlySet<string>, fontUrl: string): string {
+  const face = `@font-face{font-display:swap;font-family:vant-icon;font-style:normal;font-weight:400;src:url(${fontUrl}) format("woff2")}`
+  return css.replace(FONT_FACE, face).replace(GLYPH_RULE, (rule: string, name: string) => (used.has(name) ? rule : ''))
+}
+
+/** The font reduced to the code points given, as WOFF2. */
+export async function subsetWoff2(font: Buffer, codePoints: Iterable<number>): Promise<Buffer> {
+  return subsetFont(font, String.fromCodePoint(...codePoints), { targetFormat: 'woff2' })
+}
+
+function filesUnder(dir: string, accept: (path: string) => boolean, out: string[] = []): string[] {
+  for (const entry of readdirSync(dir)) {
+    const path = join(dir, entry)
+    if (statSync(path).isDirectory()) filesUnder(path, accept, out)
+    else if (accept(path)) out.push(path)
+  }
+  return out
+}
+
+const pascal = (kebab: string) => kebab.replace(/(^|-)([a-z])/g, (_m, _d, c: string) => c.toUpperCase())
+
+/**
+ * The Vant modules the app's code can reach: the components its templates name (`<van-field>`),
+ * the toolkit modules it imports (`vant/es/dialog`, `showToast` from 'vant'), and everything those
+ * import in turn.
+ */
+export function reachableVantModules(vantEs: string, appSources: readonly string[]): string[] {
+  const components = readdirSync(vantEs).filter((name) => existsSync(join(vantEs, name, 'index.mjs')))
+  const wanted = new Set<string>()
+  for (const code of appSources) {
+    for (const m of code.matchAll(/<van-([a-z-]+)/g)) wanted.add(m[1])
+    for (const m of code.matchAll(/vant\/es\/([a-z-]+)/g)) wanted.add(m[1])
+    for (const m of code.matchAll(/import\s*\{([^}]*)\}\s*from\s*['"]vant['"]/g)) {
+      // `showLoadingToast` reaches the toast (and, harmlessly, the loading) module.
+      for (const name of m[1].split(',').map((s) => s.trim().split(/\s+as\s+/)[0]))
+        for (const component of components) if (name.includes(pascal(component))) wanted.add(component)
+    }
+  }
+  const seen = new Set<string>()
+  const queue = [...wanted].map((c) => join(vantEs, c, 'index.mjs')).filter((p) => existsSync(p))
+  while (queue.length > 0) {
+    const file = queue.pop() as string
+    if (seen.has(file)) continue
+    seen.add(file)
+    const code = readFileSync(file, 'utf8')
+    for (const m of code.matchAll(/(?:from|import)\s*["'](\.{1,2}\/[^"']+\.mjs)["']/g)) {
+      const target = resolve(dirname(file), m[1])
+      if (!seen.has(target) && existsSync(target)) queue.push(target)
+    }
+  }
+  return [...seen]
+}
+
+/**
+ * Vant's icon font comes inlined in its stylesheet: 47 kB of base64 for 259 icons, of which the app
+ * draws a few dozen, with a rule per icon beside it. The build keeps only the icons the app's code
+ * and the Vant components it uses can draw, as a small font file of its own (cached on its own,
+ * fetched only when an icon is drawn), and the rules of those icons.
  */
 export function iconFontFile(): Plugin {
+  let root = process.cwd()
+  let used = new Set<string>()
   let fileName = ''
   let bytes: Buffer | null = null
   return {
     name: 'kestova:icon-font-file',
     apply: 'build',
     enforce: 'pre',
-    transform(code, id) {
+    configResolved(config) {
+      root = config.root
+    },
+    buildStart() {
+      const src = join(root, 'src')
+      const appSources = filesUnder(src, (p) => /\.(vue|ts)$/.test(p) && !/\.test\.ts$/.test(p)).map((p) => readFileSync(p, 'utf8'))
+      const vantEs = join(root, 'node_modules', 'vant', 'es')
+      const vantSources = reachableVantModules(vantEs, appSources).map((p) => readFileSync(p, 'utf8'))
+      const known = iconGlyphs(readFileSync(join(vantEs, 'icon', 'index.css'), 'utf8')).keys()
+      used = iconNamesIn([...appSources, ...vantSources].join('\n'), known)
+    },
+    async transform(code, id) {
       if (!/vant[\\/]es[\\/]icon[\\/]index\.css/.test(id)) return null
       const match = INLINE_FONT.exec(code)
       if (!match) return null
-      bytes = Buffer.from(match[1], 'base64')
+      const glyphs = iconGlyphs(code)
+      const codePoints = [...used].map((name) => glyphs.get(name)).filter((c): c is number => c !== undefined)
+      bytes = await subsetWoff2(Buffer.from(match[1], 'base64'), codePoints)
       fileName = `assets/vant-icon-${createHash('sha256').update(bytes).digest('hex').slice(0, 8)}.woff2`
       // The stylesheet lands in assets/, beside the font.
-      return code.replace(INLINE_FONT, `url(./${fileName.slice('assets/'.length)})`)
+      return subsetIconCss(code, used, `./${fileName.slice('assets/'.length)}`)
     },
     generateBundle() {
       if (bytes) this.emitFile({ type: 'asset', fileName, source: bytes })
