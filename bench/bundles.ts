@@ -34,8 +34,16 @@ export function vantComponentsOf(file: string): string[] {
   return [...tags].sort()
 }
 
-/** A bare Vue + Vant page rendering the given components; its JS + CSS bytes (gzip). */
-export async function buildReference(dir: string, components: string[]): Promise<{ js: number; css: number }> {
+export interface Bytes {
+  /** JS and CSS as gzip would send them. */
+  js: number
+  css: number
+  /** Font files as they are (compressed already). Vant's own build carries its icon font inside its CSS. */
+  font: number
+}
+
+/** A bare Vue + Vant page rendering the given components, built as Vant's users build it; its bytes. */
+export async function buildReference(dir: string, components: string[]): Promise<Bytes> {
   rmSync(dir, { recursive: true, force: true })
   mkdirSync(dir, { recursive: true })
   const names = components.filter((c) => c !== 'toast').map(pascal)
@@ -57,13 +65,13 @@ showToast('')
     resolve: { alias: { vue: join(ROOT, 'node_modules/vue'), vant: join(ROOT, 'node_modules/vant') } },
     build: { outDir: join(dir, 'dist'), emptyOutDir: true },
   })
-  let js = 0
-  let css = 0
+  const bytes: Bytes = { js: 0, css: 0, font: 0 }
   const assets = join(dir, 'dist', 'assets')
   for (const name of readdirSync(assets)) {
-    const size = gzipSync(readFileSync(join(assets, name)), { level: 9 }).length
-    if (name.endsWith('.js')) js += size
-    else if (name.endsWith('.css')) css += size
+    const file = readFileSync(join(assets, name))
+    if (name.endsWith('.js')) bytes.js += gzipSync(file, { level: 9 }).length
+    else if (name.endsWith('.css')) bytes.css += gzipSync(file, { level: 9 }).length
+    else if (/\.(woff2?|ttf)$/.test(name)) bytes.font += file.length
   }
-  return { js, css }
+  return bytes
 }
