@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import subsetFont from 'subset-font'
 import { describe, expect, test } from 'vitest'
-import { iconGlyphs, iconNamesIn, reachableVantModules, subsetIconCss, subsetWoff2 } from './iconFont'
+import { iconFaces, iconGlyphs, iconNamesIn, reachableVantModules, subsetIconCss, subsetWoff2 } from './iconFont'
 
 const VANT_ES = join(import.meta.dirname, '..', 'node_modules', 'vant', 'es')
 const ICON_CSS = readFileSync(join(VANT_ES, 'icon', 'index.css'), 'utf8')
@@ -67,14 +67,34 @@ describe('the icon font of the build', () => {
     expect(reachableVantModules(VANT_ES, [code])).toContain(join(VANT_ES, component, 'index.mjs'))
   })
 
-  test('keeps the rules of the icons drawn, and a swapping font face on the file given', () => {
-    const css = subsetIconCss(ICON_CSS, new Set(['arrow-left', 'cross']), './vant-icon-x.woff2')
-    expect(iconGlyphs(css)).toEqual(new Map([['arrow-left', 0xe668], ['cross', glyphs.get('cross')]]))
-    expect(css).toContain('@font-face{font-display:swap;font-family:vant-icon;')
-    expect(css).toContain('src:url(./vant-icon-x.woff2) format("woff2")')
+  test('keeps the rules of the icons drawn, and a swapping font face for each file with its own code points', () => {
+    const faces = [
+      { codePoints: [0xe668], url: './vant-icon-a.woff2' },
+      { codePoints: [glyphs.get('wap-home') as number, 0xe73e], url: './vant-icon-b.woff2' },
+    ]
+    const css = subsetIconCss(ICON_CSS, new Set(['arrow-left', 'wap-home', 'wap-home-o']), faces)
+    expect([...iconGlyphs(css).keys()].sort()).toEqual(['arrow-left', 'wap-home', 'wap-home-o'])
+    const declared = [...css.matchAll(/@font-face\{([^}]*)\}/g)].map((m) => m[1])
+    expect(declared).toEqual([
+      'font-display:swap;font-family:vant-icon;font-style:normal;font-weight:400;src:url(./vant-icon-a.woff2) format("woff2");unicode-range:U+E668',
+      `font-display:swap;font-family:vant-icon;font-style:normal;font-weight:400;src:url(./vant-icon-b.woff2) format("woff2");unicode-range:${[glyphs.get('wap-home') as number, 0xe73e].sort((a, b) => a - b).map((c) => `U+${c.toString(16).toUpperCase()}`).join(',')}`,
+    ])
     // Neither the inlined font nor the toolkit's far-away fallback stays behind.
     expect(css).not.toMatch(/base64|alicdn|\/\//)
     expect(css).toContain('.van-icon{position:relative;')
+  })
+
+  test('puts each icon in the font file of the first piece of code that names it', () => {
+    const faces = iconFaces(
+      [
+        '<van-field left-icon="phone-o" /> <van-field left-icon="lock" />',
+        '<van-icon name="lock" /><van-icon name="setting-o" />',
+        '<p>no icons here</p>',
+        'clearIcon: makeStringProp("clear")',
+      ],
+      glyphs.keys(),
+    )
+    expect(faces).toEqual([['lock', 'phone-o'], ['setting-o'], ['clear']])
   })
 
   test('a subset font holds the glyphs asked for and no other', async () => {

@@ -33,13 +33,42 @@ export function iconNamesIn(code: string, known: Iterable<string>): Set<string> 
   return found
 }
 
+/** The icons one font file holds, and where the stylesheet finds that file. */
+export interface IconFace {
+  codePoints: readonly number[]
+  url: string
+}
+
+const unicodeRange = (codePoints: readonly number[]) =>
+  [...codePoints].sort((a, b) => a - b).map((c) => `U+${c.toString(16).toUpperCase()}`).join(',')
+
 /**
- * Keeps the glyph rules of the given icons only, and points the font face at `fontUrl`, shown with
- * a fallback font until it has arrived instead of leaving the text invisible.
+ * Keeps the glyph rules of the given icons only, and declares one font face per file, each for its
+ * own code points: a browser fetches a face only when the page draws one of its icons. Until it has
+ * arrived, the icon shows in a fallback font instead of holding up the text.
  */
-export function subsetIconCss(css: string, used: ReadonlySet<string>, fontUrl: string): string {
-  const face = `@font-face{font-display:swap;font-family:vant-icon;font-style:normal;font-weight:400;src:url(${fontUrl}) format("woff2")}`
-  return css.replace(FONT_FACE, face).replace(GLYPH_RULE, (rule: string, name: string) => (used.has(name) ? rule : ''))
+export function subsetIconCss(css: string, used: ReadonlySet<string>, faces: readonly IconFace[]): string {
+  const declared = faces
+    .map((face) => `@font-face{font-display:swap;font-family:vant-icon;font-style:normal;font-weight:400;src:url(${face.url}) format("woff2");unicode-range:${unicodeRange(face.codePoints)}}`)
+    .join('')
+  return css.replace(FONT_FACE, declared).replace(GLYPH_RULE, (rule: string, name: string) => (used.has(name) ? rule : ''))
+}
+
+/**
+ * Shares the icons out among font files. Each icon goes with the first file of code (in the order
+ * given) that names it, so that a screen fetches the icons of the pieces it shows and few others:
+ * the login form's icons come in one small file, the tab bar's in another.
+ */
+export function iconFaces(sources: readonly string[], known: Iterable<string>): string[][] {
+  const names = [...known]
+  const placed = new Set<string>()
+  const faces: string[][] = []
+  for (const code of sources) {
+    const face = [...iconNamesIn(code, names)].filter((name) => !placed.has(name)).sort()
+    face.forEach((name) => placed.add(name))
+    if (face.length > 0) faces.push(face)
+  }
+  return faces
 }
 
 /** The font reduced to the code points given, as WOFF2. */
@@ -93,14 +122,14 @@ export function reachableVantModules(vantEs: string, appSources: readonly string
 /**
  * Vant's icon font comes inlined in its stylesheet: 47 kB of base64 for 259 icons, of which the app
  * draws a few dozen, with a rule per icon beside it. The build keeps only the icons the app's code
- * and the Vant components it uses can draw, as a small font file of its own (cached on its own,
- * fetched only when an icon is drawn), and the rules of those icons.
+ * and the Vant components it uses can draw, in small font files of their own (cached on their own,
+ * each fetched only when one of its icons is drawn), and the rules of those icons.
  */
 export function iconFontFile(): Plugin {
   let root = process.cwd()
   let used = new Set<string>()
-  let fileName = ''
-  let bytes: Buffer | null = null
+  let faceNames: string[][] = []
+  let files: Array<{ fileName: string; bytes: Buffer }> = []
   return {
     name: 'kestova:icon-font-file',
     apply: 'build',
@@ -110,25 +139,35 @@ export function iconFontFile(): Plugin {
     },
     buildStart() {
       const src = join(root, 'src')
-      const appSources = filesUnder(src, (p) => /\.(vue|ts)$/.test(p) && !/\.test\.ts$/.test(p)).map((p) => readFileSync(p, 'utf8'))
+      const read = (file: string) => readFileSync(file, 'utf8')
+      const appSources = filesUnder(src, (p) => /\.(vue|ts)$/.test(p) && !/\.test\.ts$/.test(p)).sort().map(read)
       const vantEs = join(root, 'node_modules', 'vant', 'es')
-      const vantSources = reachableVantModules(vantEs, appSources).map((p) => readFileSync(p, 'utf8'))
-      const known = iconGlyphs(readFileSync(join(vantEs, 'icon', 'index.css'), 'utf8')).keys()
-      used = iconNamesIn([...appSources, ...vantSources].join('\n'), known)
+      const vantSources = reachableVantModules(vantEs, appSources).sort().map(read)
+      const known = [...iconGlyphs(readFileSync(join(vantEs, 'icon', 'index.css'), 'utf8')).keys()]
+      // The app's own files first: an icon the app draws travels with the piece that draws it.
+      faceNames = iconFaces([...appSources, ...vantSources], known)
+      used = new Set(faceNames.flat())
     },
     async transform(code, id) {
       if (!/vant[\\/]es[\\/]icon[\\/]index\.css/.test(id)) return null
       const match = INLINE_FONT.exec(code)
       if (!match) return null
       const glyphs = iconGlyphs(code)
-      const codePoints = [...used].map((name) => glyphs.get(name)).filter((c): c is number => c !== undefined)
-      bytes = await subsetWoff2(Buffer.from(match[1], 'base64'), codePoints)
-      fileName = `assets/vant-icon-${createHash('sha256').update(bytes).digest('hex').slice(0, 8)}.woff2`
-      // The stylesheet lands in assets/, beside the font.
-      return subsetIconCss(code, used, `./${fileName.slice('assets/'.length)}`)
+      const font = Buffer.from(match[1], 'base64')
+      const faces = await Promise.all(
+        faceNames.map(async (names) => {
+          const codePoints = names.map((name) => glyphs.get(name) as number)
+          const bytes = await subsetWoff2(font, codePoints)
+          const fileName = `assets/vant-icon-${createHash('sha256').update(bytes).digest('hex').slice(0, 8)}.woff2`
+          // The stylesheet lands in assets/, beside the fonts.
+          return { codePoints, bytes, fileName, url: `./${fileName.slice('assets/'.length)}` }
+        }),
+      )
+      files = faces
+      return subsetIconCss(code, used, faces)
     },
     generateBundle() {
-      if (bytes) this.emitFile({ type: 'asset', fileName, source: bytes })
+      for (const { fileName, bytes } of files) this.emitFile({ type: 'asset', fileName, source: bytes })
     },
   }
 }
