@@ -27,9 +27,26 @@ export default defineConfig({
   build: {
     target: 'es2020',
     cssCodeSplit: true,
-    // Every browser the app runs in has module preloading.
-    modulePreload: { polyfill: false },
+    // A screen's chunks load as its code asks for them: the first chunk does not carry the list of
+    // every screen's dependencies to preload them.
+    modulePreload: false,
     chunkSizeWarningLimit: 600,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            // Vue and the toolkit's common parts (helpers, icon, badge, loading, base styles) serve
+            // every screen: one file instead of a dozen small ones that each compress badly.
+            {
+              name: 'toolkit',
+              test: /[\\/]node_modules[\\/](@vue[\\/]|vue[\\/]|@vant[\\/]use[\\/]|vant[\\/]es[\\/](utils|composables|locale|config-provider|icon|badge|loading|style)[\\/])/,
+            },
+            // The pieces nearly every screen shows, among them the first one.
+            { name: 'frame', test: /[\\/]src[\\/]components[\\/](TitleBar\.vue|backKeyQuit\.ts)|plugin-vue:export-helper/, includeDependenciesRecursively: false },
+          ],
+        },
+      },
+    },
   },
   test: {
     environment: 'happy-dom',
