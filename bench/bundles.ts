@@ -14,8 +14,9 @@ export async function buildApp(outDir: string): Promise<string> {
 const pascal = (kebab: string) => kebab.replace(/(^|-)([a-z])/g, (_m, _d, c: string) => c.toUpperCase())
 
 /**
- * The Vant components a page renders: `<van-…>` tags in its file and in every component file it
- * imports, plus the toast the app shows from its first screen.
+ * The Vant components a page uses: `<van-…>` tags in its file and in every component file it
+ * imports, at once or when first needed (a bare page loads them all at once), plus the toast the
+ * app shows from its first screen.
  */
 export function vantComponentsOf(file: string): string[] {
   const seen = new Set<string>()
@@ -25,7 +26,7 @@ export function vantComponentsOf(file: string): string[] {
     seen.add(path)
     const source = readFileSync(path, 'utf8')
     for (const m of source.matchAll(/<van-([a-z-]+)/g)) tags.add(m[1])
-    for (const m of source.matchAll(/from '((?:@\/|\.{1,2}\/)[^']+\.vue)'/g)) {
+    for (const m of source.matchAll(/(?:from |import\()'((?:@\/|\.{1,2}\/)[^']+\.vue)'/g)) {
       const target = m[1].startsWith('@/') ? join(ROOT, 'src', m[1].slice(2)) : resolve(dirname(path), m[1])
       visit(target)
     }
