@@ -1,4 +1,3 @@
-import { createHash } from 'node:crypto'
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs'
 import { dirname, join, resolve } from 'node:path'
 import subsetFont from 'subset-font'
@@ -129,7 +128,6 @@ export function iconFontFile(): Plugin {
   let root = process.cwd()
   let used = new Set<string>()
   let faceNames: string[][] = []
-  let files: Array<{ fileName: string; bytes: Buffer }> = []
   return {
     name: 'kestova:icon-font-file',
     apply: 'build',
@@ -157,17 +155,13 @@ export function iconFontFile(): Plugin {
       const faces = await Promise.all(
         faceNames.map(async (names) => {
           const codePoints = names.map((name) => glyphs.get(name) as number)
-          const bytes = await subsetWoff2(font, codePoints)
-          const fileName = `assets/vant-icon-${createHash('sha256').update(bytes).digest('hex').slice(0, 8)}.woff2`
-          // The stylesheet lands in assets/, beside the fonts.
-          return { codePoints, bytes, fileName, url: `./${fileName.slice('assets/'.length)}` }
+          const source = await subsetWoff2(font, codePoints)
+          // Vite names the file (vant-icon-<hash>.woff2) and puts its address into the stylesheet.
+          const reference = this.emitFile({ type: 'asset', name: 'vant-icon.woff2', source })
+          return { codePoints, url: `__VITE_ASSET__${reference}__` }
         }),
       )
-      files = faces
       return subsetIconCss(code, used, faces)
-    },
-    generateBundle() {
-      for (const { fileName, bytes } of files) this.emitFile({ type: 'asset', fileName, source: bytes })
     },
   }
 }
