@@ -60,7 +60,7 @@ describe('the browser toasts', () => {
     expect(kit.shown).toEqual([])
     kit.arrive()
     await settle()
-    expect(kit.shown).toEqual([{ kind: 'toast', options: expect.objectContaining({ message: '已保存', type, duration: 1500 }), closed: false }])
+    expect(kit.shown).toEqual([{ kind: 'toast', options: expect.objectContaining({ message: '已保存', type, duration: 1500, role: 'alert' }), closed: false }])
   })
 
   test('the code is fetched once, with the first toast; hiding a loading indicator never shown fetches nothing', async () => {

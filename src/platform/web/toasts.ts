@@ -4,6 +4,11 @@ import type { Platform } from '../types'
 export type Kit = Pick<typeof import('./toastKit'), 'showToast' | 'showLoadingToast'>
 type Toasts = Pick<Platform, 'toast' | 'systemToast' | 'showLoading' | 'hideLoading'>
 
+// The toolkit draws a toast as a nameless dialog; it is a message read out as it appears (the
+// options the toast does not know land on its element).
+const ALERT: Record<string, string> = { role: 'alert' }
+const STATUS: Record<string, string> = { role: 'status' }
+
 /**
  * Shown when the toolkit's toast code cannot arrive (the phone went offline before the first
  * toast): the text still reaches the user, in a plain box.
@@ -62,6 +67,7 @@ export function createWebToasts(loadKit: () => Promise<Kit> = () => import('./to
             duration,
             forbidClick: false,
             wordBreak: 'break-word',
+            ...ALERT,
           })
         },
         () => plainToast(text, duration),
@@ -71,7 +77,7 @@ export function createWebToasts(loadKit: () => Promise<Kit> = () => import('./to
       run(
         ({ showToast }) => {
           toast?.close()
-          toast = showToast({ message: text, position: 'bottom', duration: 2000, className: 'system-toast' })
+          toast = showToast({ message: text, position: 'bottom', duration: 2000, className: 'system-toast', ...ALERT })
         },
         () => plainToast(text, 2000),
       )
@@ -82,7 +88,7 @@ export function createWebToasts(loadKit: () => Promise<Kit> = () => import('./to
         closeLoading()
         // Hidden again before the code arrived: nothing to show.
         if (!loadingWanted) return
-        loading = showLoadingToast({ message: text, forbidClick: options.mask === true, overlay: options.mask === true, duration: 0 })
+        loading = showLoadingToast({ message: text, forbidClick: options.mask === true, overlay: options.mask === true, duration: 0, ...STATUS })
       })
     },
     hideLoading,
