@@ -82,6 +82,27 @@ function blankIcons(page: Page) {
   )
 }
 
+/** Contrast of an element's text against its own background laid over white, by the WCAG formula. */
+function textContrast(page: Page, selector: string) {
+  return page.locator(selector).first().evaluate((element) => {
+    const rgba = (css: string) => (css.match(/[\d.]+/g) ?? []).map(Number)
+    const style = getComputedStyle(element)
+    const [r, g, b, a = 1] = rgba(style.backgroundColor)
+    const over = (c: number) => c * a + 255 * (1 - a)
+    const luminance = (rgb: number[]) =>
+      rgb.map((c) => c / 255).map((c) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4)).reduce((sum, c, i) => sum + c * [0.2126, 0.7152, 0.0722][i], 0)
+    const [l1, l2] = [luminance(rgba(style.color).slice(0, 3)), luminance([over(r), over(g), over(b)])].sort((x, y) => y - x)
+    return (l1 + 0.05) / (l2 + 0.05)
+  })
+}
+
+test('the first toast reads clearly: its code and styles arrive with it, the popup\'s before its own', async ({ page }) => {
+  await seedStore(page, {})
+  await openRoute(page, '/pages/login/login')
+  await expect(page.locator('.van-toast')).toHaveText('信息已过期，请重新登录')
+  expect(await textContrast(page, '.van-toast')).toBeGreaterThanOrEqual(4.5)
+})
+
 test.describe('every built screen at a phone size', () => {
   for (const route of ROUTES) {
     test(route, async ({ page }) => {
