@@ -52,3 +52,27 @@ export function multipartBody(field: string, filename: string, contentType: stri
     payload: Buffer.concat([Buffer.from(head, 'utf8'), bytes, Buffer.from(`\r\n--${boundary}--\r\n`, 'utf8')]),
   }
 }
+
+type Fields = Record<string, string | number>
+
+/** The salesman service called as the app calls it: the password login, GETs with the JSON type, form POSTs. */
+export function salesmanCalls(server: () => TestServer) {
+  const form = (fields: Fields) => new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString()
+  const auth = (token?: string): Record<string, string> => (token ? { authorization: token } : {})
+  return {
+    /** Signs the salesman in with the demo password and answers the token. */
+    async tokenOf(phone: string): Promise<string> {
+      const res = await server().app.inject({ method: 'POST', url: `${SALESMAN}/login/phone_login`, headers: FORM, payload: form({ phone, pwd: '888888' }) })
+      return res.json().data.Authorization as string
+    },
+    /** Without a token, none is sent. */
+    async get(path: string, query: Record<string, string>, token?: string) {
+      const res = await server().app.inject({ url: `${SALESMAN}/${path}`, query, headers: { ...JSON_TYPE, ...auth(token) } })
+      return { status: res.statusCode, body: res.json() }
+    },
+    async post(path: string, fields: Fields, token: string) {
+      const res = await server().app.inject({ method: 'POST', url: `${SALESMAN}/${path}`, headers: { ...FORM, ...auth(token) }, payload: form(fields) })
+      return { status: res.statusCode, body: res.json() }
+    },
+  }
+}

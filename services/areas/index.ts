@@ -41,6 +41,11 @@ import loginExam from './login/exam'
 
 import salesmanAuth from './salesman/auth'
 import salesmanUser from './salesman/user'
+import salesmanEnrol from './salesman/enrol'
+import salesmanCustomers from './salesman/customers'
+import salesmanPayments from './salesman/payments'
+import salesmanPayPage from './salesman/payPage'
+import salesmanChanges from './salesman/changes'
 
 export const AREAS: readonly Area[] = [
   school,
@@ -80,4 +85,9 @@ export const AREAS: readonly Area[] = [
 
   salesmanAuth,
   salesmanUser,
+  salesmanEnrol,
+  salesmanCustomers,
+  salesmanPayments,
+  salesmanPayPage,
+  salesmanChanges,
 ]

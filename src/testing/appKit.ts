@@ -79,7 +79,8 @@ export interface Paging {
 export const page = (rows: unknown[], paging: Partial<Paging> = {}): HttpReply =>
   ok({ list: rows, size: rows.length, pages: 1, total: rows.length, isLastPage: true, ...paging })
 
-type Answer = (request: HttpRequest) => HttpReply | Promise<HttpReply>
+/** How a fake service answers one request. */
+export type Answer = (request: HttpRequest) => HttpReply | Promise<HttpReply>
 
 /** Routes one main-service path exactly (its query aside). */
 export function onMain(fake: FakePlatform, method: HttpRequest['method'], path: string, answer: Answer) {
@@ -115,3 +116,29 @@ export async function settle() {
 
 /** Lets one turn of the timer queue pass (real timers only). */
 export const flush = () => new Promise((resolve) => setTimeout(resolve, 0))
+
+/**
+ * Routes the salesman service to `answers`, keyed "GET index/add_page"; the test may swap an entry
+ * at any time. A request without an answer fails loudly.
+ */
+export function routeSalesman(fake: FakePlatform, answers: Record<string, Answer>) {
+  for (const method of ['GET', 'POST'] as const) {
+    fake.onHttp(method, SALES, (request) => {
+      const key = `${method} ${new URL(request.url).pathname.replace(/^\/index\.php\/api\/v1\//, '')}`
+      const answer = answers[key]
+      if (!answer) throw new Error(`Path "${key}" is not mocked in this test`)
+      return answer(request)
+    })
+  }
+}
+
+/** Holds the next request to `key` until the test releases its reply; later ones are answered as before. */
+export function holdNext(answers: Record<string, Answer>, key: string): (reply: HttpReply) => void {
+  const held = later()
+  const usual = answers[key]
+  answers[key] = () => {
+    answers[key] = usual
+    return held.reply
+  }
+  return held.release
+}

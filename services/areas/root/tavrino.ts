@@ -9,6 +9,7 @@ import type { FastifyReply } from 'fastify'
 import { defineArea } from '../../area'
 import { PARTNER } from '../../config'
 import { sameText } from '../../passwords'
+import { escapeHtml, sendPage } from '../../page'
 
 const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex')
 
@@ -23,27 +24,19 @@ export function expectedToken(fields: Pick<Record<SignOnField, string>, 'account
   return md5(`${fields.account}${fields.key}${fields.username}${fields.nickname}${fields.courseid}`)
 }
 
-const escapeHtml = (text: string) =>
-  text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string)
-
 function page(reply: FastifyReply, status: number, title: string, body: string) {
-  return reply
-    .code(status)
-    .type('text/html; charset=utf-8')
+  return sendPage(reply, status, {
+    title,
     // The page echoes what the address carried: no script of any kind may run in it.
-    .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'; img-src 'self'; media-src 'self'")
-    .header('cache-control', 'no-store')
-    .header('referrer-policy', 'no-referrer')
-    .send(`<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1"><title>${escapeHtml(title)}</title>
-<style>
-body{margin:0;font-family:-apple-system,'PingFang SC','Noto Sans CJK SC',sans-serif;background:#f4f6fb;color:#1f2329}
+    csp: "default-src 'none'; style-src 'unsafe-inline'; img-src 'self'; media-src 'self'",
+    style: `body{margin:0;font-family:-apple-system,'PingFang SC','Noto Sans CJK SC',sans-serif;background:#f4f6fb;color:#1f2329}
 header{padding:18px 16px;background:linear-gradient(135deg,#ff8a00,#ff5e3a);color:#fff}
 header h1{margin:0;font-size:18px}header p{margin:4px 0 0;font-size:13px;opacity:.9}
 main{padding:16px}.card{background:#fff;border-radius:10px;padding:16px;margin-bottom:12px;line-height:1.7}
 .card h2{margin:0 0 8px;font-size:16px}.error{color:#d93026}.muted{color:#6b7280;font-size:13px}
-video,img{display:block;width:100%;border-radius:8px;background:#000}
-</style></head><body><header><h1>Tavrino 合作课程平台</h1><p>${escapeHtml(title)}</p></header><main>${body}</main></body></html>`)
+video,img{display:block;width:100%;border-radius:8px;background:#000}`,
+    body: `<header><h1>Tavrino 合作课程平台</h1><p>${escapeHtml(title)}</p></header><main>${body}</main>`,
+  })
 }
 
 function failure(reply: FastifyReply, status: number, message: string) {

@@ -18,7 +18,8 @@ export type NewCertificationFields = {
   tel: string
   upersonid: string
   cert: string
-  total: string
+  /** The chosen certificate's fee as the service sent it (a number stays one), or what was typed. */
+  total: number | string
   discount: string
   invit_id: string
   remark: string

@@ -160,7 +160,7 @@ export interface ExamineeByFinanceData {
   region_id?: Id
 }
 
-/** The application data record sent on saving; batch and region only once chosen in this visit. */
+/** The application data record sent on saving; batch, region and level only once chosen in this visit. */
 export type ExamineeByFinanceFields = {
   fid: Id
   cate_id: Id
@@ -171,6 +171,8 @@ export type ExamineeByFinanceFields = {
   total: number | string
   batch_id?: Id
   region_id?: Id
+  /** The level text ("专升本"), when it was changed. */
+  grad?: string
 }
 
 /** One payment of a degree-student customer. */

@@ -1,0 +1,50 @@
+import type { SalesmanReply } from '@/api/types'
+import { RequestFailed } from '@/common/request'
+import { text } from '@/common/util'
+
+export const BUSY = '系统繁忙，请稍后..'
+
+/** A salesman reply read defensively: `ok` when `code` is 200. */
+export interface SalesmanAnswer {
+  ok: boolean
+  msg: string
+  data: unknown
+}
+
+export interface SalesmanCallDeps {
+  toast: (message: string) => void
+  log: (line: string) => void
+}
+
+/**
+ * How the salesman forms read their requests. A request that failed (the request layer has shown
+ * its toast), or a reply without a body, brings "系统繁忙，请稍后.." on top.
+ */
+export function createSalesmanCall({ toast, log }: SalesmanCallDeps) {
+  /** The reply, or null once the failure has been shown. */
+  async function call(request: () => Promise<SalesmanReply<unknown>>): Promise<SalesmanAnswer | null> {
+    try {
+      const reply = await request()
+      return { ok: Number(reply?.code) === 200, msg: text(reply?.msg), data: reply?.data }
+    } catch (error) {
+      if (!(error instanceof RequestFailed)) log(`请求出错：${error instanceof Error ? error.message : String(error)}`)
+      toast(BUSY)
+      return null
+    }
+  }
+
+  /** A look-up: its data on `code` 200; another code shows `msg` and gives null. */
+  async function lookUp(request: () => Promise<SalesmanReply<unknown>>): Promise<{ data: unknown } | null> {
+    const answer = await call(request)
+    if (!answer) return null
+    if (!answer.ok) {
+      toast(answer.msg || BUSY)
+      return null
+    }
+    return { data: answer.data }
+  }
+
+  return { call, lookUp }
+}
+
+export type SalesmanCall = ReturnType<typeof createSalesmanCall>
