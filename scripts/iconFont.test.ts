@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import subsetFont from 'subset-font'
 import { describe, expect, test } from 'vitest'
-import { iconFaces, iconGlyphs, iconNamesIn, reachableVantModules, subsetIconCss, subsetWoff2 } from './iconFont'
+import { iconFaces, iconGlyphs, iconNamesIn, reachableVantModules, screenReach, subsetIconCss, subsetWoff2 } from './iconFont'
 
 const VANT_ES = join(import.meta.dirname, '..', 'node_modules', 'vant', 'es')
 const ICON_CSS = readFileSync(join(VANT_ES, 'icon', 'index.css'), 'utf8')
@@ -84,17 +84,43 @@ describe('the icon font of the build', () => {
     expect(css).toContain('.van-icon{position:relative;')
   })
 
-  test('puts each icon in the font file of the first piece of code that names it', () => {
+  test('puts each icon in the font file of the piece, of those that name it, that the most screens show', () => {
     const faces = iconFaces(
       [
-        '<van-field left-icon="phone-o" /> <van-field left-icon="lock" />',
-        '<van-icon name="lock" /><van-icon name="setting-o" />',
-        '<p>no icons here</p>',
-        'clearIcon: makeStringProp("clear")',
+        { code: '<van-icon name="calendar-o" /><van-icon name="arrow" />', reach: 1 }, // a date row on one form
+        { code: "{ icon: 'wap-home-o' }, { icon: 'calendar-o' }", reach: 9 }, // the tab bar
+        { code: '<van-icon name="arrow" /><van-icon name="setting-o" />', reach: 1 }, // a screen of its own
+        { code: '<p>no icons here</p>', reach: 70 },
+        { code: 'clearIcon: makeStringProp("clear")', reach: -1 }, // the toolkit's
+        { code: 'name: "photo-fail"', reach: -1 },
       ],
       glyphs.keys(),
     )
-    expect(faces).toEqual([['lock', 'phone-o'], ['setting-o'], ['clear']])
+    // An icon two pieces as widely shown name stays with the first; the toolkit's share a file.
+    expect(faces).toEqual([['arrow'], ['calendar-o', 'wap-home-o'], ['setting-o'], ['clear', 'photo-fail']])
+  })
+
+  test('counts the screens that show each file, through imports of every kind but types alone', () => {
+    const files = new Map([
+      ['/src/pages/a.vue', "import TitleBar from '@/components/TitleBar.vue'\nimport type { Row } from '@/api/rows'\nimport { tabs } from './tabs'"],
+      ['/src/pages/b.vue', "import TitleBar from '@/components/TitleBar.vue'\nconst Notice = defineAsyncComponent(() => import('../components/Notice.vue'))"],
+      ['/src/pages/tabs.ts', "export { tabs } from '@/components/tabs'"],
+      ['/src/components/TitleBar.vue', "import { icon } from './icon'"],
+      ['/src/components/icon.ts', ''],
+      ['/src/components/tabs.ts', ''],
+      ['/src/components/Notice.vue', ''],
+      ['/src/api/rows.ts', ''],
+    ])
+    const reach = screenReach(files, ['/src/pages/a.vue', '/src/pages/b.vue'], { prefix: '@/', dir: '/src' })
+    expect(Object.fromEntries(reach)).toEqual({
+      '/src/pages/a.vue': 1,
+      '/src/pages/b.vue': 1,
+      '/src/pages/tabs.ts': 1,
+      '/src/components/TitleBar.vue': 2,
+      '/src/components/icon.ts': 2,
+      '/src/components/tabs.ts': 1,
+      '/src/components/Notice.vue': 1,
+    })
   })
 
   test('a subset font holds the glyphs asked for and no other', async () => {

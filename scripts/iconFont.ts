@@ -53,21 +53,64 @@ export function subsetIconCss(css: string, used: ReadonlySet<string>, faces: rea
   return css.replace(FONT_FACE, declared).replace(GLYPH_RULE, (rule: string, name: string) => (used.has(name) ? rule : ''))
 }
 
+/** A piece of code, and how many screens show it. */
+export interface IconSource {
+  code: string
+  reach: number
+}
+
 /**
- * Shares the icons out among font files. Each icon goes with the first file of code (in the order
- * given) that names it, so that a screen fetches the icons of the pieces it shows and few others:
- * the login form's icons come in one small file, the tab bar's in another.
+ * Shares the icons out among font files. Each icon goes with the piece of code, of those that name
+ * it, that the most screens show (the earlier one when as many show either): a screen fetches the
+ * icons of the pieces it shows and few others. The tab bar's icons come in one small file, the
+ * login form's in another, an icon of one screen with that screen's. Icons only code no screen shows
+ * names (the toolkit's own, mostly) share one file.
  */
-export function iconFaces(sources: readonly string[], known: Iterable<string>): string[][] {
+export function iconFaces(sources: readonly IconSource[], known: Iterable<string>): string[][] {
   const names = [...known]
-  const placed = new Set<string>()
-  const faces: string[][] = []
-  for (const code of sources) {
-    const face = [...iconNamesIn(code, names)].filter((name) => !placed.has(name)).sort()
-    face.forEach((name) => placed.add(name))
-    if (face.length > 0) faces.push(face)
+  const anchor = new Map<string, number>()
+  sources.forEach(({ code, reach }, index) => {
+    for (const name of iconNamesIn(code, names)) {
+      const current = anchor.get(name)
+      if (current === undefined || reach > sources[current].reach) anchor.set(name, index)
+    }
+  })
+  const faces = new Map<number, string[]>()
+  for (const [name, index] of anchor) {
+    const key = sources[index].reach > 0 ? index : sources.length
+    faces.set(key, [...(faces.get(key) ?? []), name])
   }
-  return faces
+  return [...faces.entries()].sort(([a], [b]) => a - b).map(([, face]) => face.sort())
+}
+
+const IMPORT = /(?:^|[\s;])(?:import|export)\s+(?!type\b)(?:[^'"`;]*?\sfrom\s*)?['"]([^'"]+)['"]|import\(\s*['"]([^'"]+)['"]\s*\)/gm
+
+/**
+ * How many screens show each file: the route files `screens`, and every file they import, directly
+ * or through others (type-only imports aside), each counted once per screen.
+ */
+export function screenReach(files: ReadonlyMap<string, string>, screens: readonly string[], alias: { prefix: string; dir: string }): Map<string, number> {
+  const resolveFrom = (from: string, specifier: string): string | undefined => {
+    const base = specifier.startsWith(alias.prefix) ? join(alias.dir, specifier.slice(alias.prefix.length)) : specifier.startsWith('.') ? resolve(dirname(from), specifier) : undefined
+    if (base === undefined) return undefined
+    return [base, `${base}.ts`, `${base}.vue`, join(base, 'index.ts')].find((candidate) => files.has(candidate))
+  }
+  const imports = new Map<string, string[]>()
+  for (const [file, code] of files) {
+    imports.set(file, [...code.matchAll(IMPORT)].map((m) => resolveFrom(file, m[1] ?? m[2])).filter((f): f is string => f !== undefined))
+  }
+  const reach = new Map<string, number>()
+  for (const screen of screens) {
+    const seen = new Set<string>()
+    const visit = (file: string) => {
+      if (seen.has(file)) return
+      seen.add(file)
+      for (const next of imports.get(file) ?? []) visit(next)
+    }
+    visit(screen)
+    for (const file of seen) reach.set(file, (reach.get(file) ?? 0) + 1)
+  }
+  return reach
 }
 
 /** The font reduced to the code points given, as WOFF2. */
@@ -138,12 +181,19 @@ export function iconFontFile(): Plugin {
     buildStart() {
       const src = join(root, 'src')
       const read = (file: string) => readFileSync(file, 'utf8')
-      const appSources = filesUnder(src, (p) => /\.(vue|ts)$/.test(p) && !/\.test\.ts$/.test(p)).sort().map(read)
+      const files = new Map(filesUnder(src, (p) => /\.(vue|ts)$/.test(p) && !/\.test\.ts$/.test(p)).sort().map((p) => [p, read(p)]))
+      // The screens are the files the route list loads.
+      const routeList = files.get(join(src, 'router', 'routes.ts')) ?? ''
+      const screens = [...routeList.matchAll(/import\('@\/([^']+\.vue)'\)/g)].map((m) => join(src, m[1]))
+      const reach = screenReach(files, screens, { prefix: '@/', dir: src })
       const vantEs = join(root, 'node_modules', 'vant', 'es')
-      const vantSources = reachableVantModules(vantEs, appSources).sort().map(read)
+      const vantSources = reachableVantModules(vantEs, [...files.values()]).sort().map(read)
       const known = [...iconGlyphs(readFileSync(join(vantEs, 'icon', 'index.css'), 'utf8')).keys()]
       // The app's own files first: an icon the app draws travels with the piece that draws it.
-      faceNames = iconFaces([...appSources, ...vantSources], known)
+      faceNames = iconFaces(
+        [...[...files].map(([file, code]) => ({ code, reach: reach.get(file) ?? 0 })), ...vantSources.map((code) => ({ code, reach: -1 }))],
+        known,
+      )
       used = new Set(faceNames.flat())
     },
     async transform(code, id) {
