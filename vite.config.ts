@@ -42,8 +42,14 @@ export default defineConfig({
               test: /[\\/]node_modules[\\/](@vue[\\/]|vue[\\/]|@vant[\\/]use[\\/]|vant[\\/]es[\\/](utils|composables|locale|config-provider|icon|badge|loading|style)[\\/])/,
             },
             // Popups and the toast on them, with their styles in the toolkit's order (a popup's before
-            // a toast's): apart, a screen could get them the other way round, and a white toast.
-            { name: 'popup', test: /[\\/]node_modules[\\/]vant[\\/]es[\\/](popup|overlay|toast)[\\/]/ },
+            // a toast's): apart, a screen could get them the other way round, and a white toast. The
+            // helpers only popups use come with them, not with every screen.
+            {
+              name: 'popup',
+              priority: 1,
+              includeDependenciesRecursively: false,
+              test: /[\\/]node_modules[\\/]vant[\\/]es[\\/]((popup|overlay|toast)[\\/]|composables[\\/](use-lock-scroll|use-lazy-render)\.mjs|utils[\\/]mount-component\.mjs)/,
+            },
             // The pieces nearly every screen shows, among them the first one.
             { name: 'frame', test: /[\\/]src[\\/]components[\\/](TitleBar\.vue|backKeyQuit\.ts)|plugin-vue:export-helper/, includeDependenciesRecursively: false },
           ],
