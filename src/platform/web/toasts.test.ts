@@ -130,4 +130,20 @@ describe('the browser toasts', () => {
       vi.useRealTimers()
     }
   })
+
+  test('an indicator closes only by its own ticket: the ticket of an earlier screen leaves a later indicator showing', async () => {
+    const kit = fakeKit()
+    const toasts = createWebToasts(kit.load)
+    kit.arrive()
+    const first = toasts.showLoading('加载中')
+    const second = toasts.showLoading('上传中...')
+    expect(second).not.toBe(first)
+    toasts.hideLoading(first)
+    await settle()
+    // The second indicator took the first one's place and stays.
+    expect(kit.shown.map(({ options, closed }) => [options.message, closed])).toEqual([['加载中', true], ['上传中...', false]])
+    toasts.hideLoading(second)
+    await settle()
+    expect(kit.shown.map(({ options, closed }) => [options.message, closed])).toEqual([['加载中', true], ['上传中...', true]])
+  })
 })
