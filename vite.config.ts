@@ -54,6 +54,12 @@ export default defineConfig({
             },
             // The pieces nearly every screen shows, among them the first one.
             { name: 'frame', test: /[\\/]src[\\/]components[\\/](TitleBar\.vue|backKeyQuit\.ts)|plugin-vue:export-helper/, includeDependenciesRecursively: false },
+            // Everything of the app's own that the start runs, in the first file. Left alone, the
+            // bundler folds the modules the first file shares with screens into it one at a time, and
+            // gives up on each whose fold would leave a file importing the first one while it still
+            // waits to be folded itself: the helpers, platform types and request code then came as
+            // small files of their own, depending on the order in which it met them.
+            { name: 'start', tags: ['$initial'], test: /[\\/]src[\\/]|vite[\\/]preload-helper/ },
           ],
         },
       },
