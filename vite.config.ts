@@ -7,6 +7,7 @@ import pkg from './package.json' with { type: 'json' }
 import { precompress } from './scripts/precompress.ts'
 import { iconFontFile } from './scripts/iconFont.ts'
 import { stylePolicy } from './scripts/stylePolicy.ts'
+import { preloadHelper } from './scripts/preloadHelper.ts'
 
 export default defineConfig({
   // Relative asset paths: the build is opened from a file in the phone shells and from any folder on a web host.
@@ -23,6 +24,7 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
     iconFontFile(),
     stylePolicy(),
+    preloadHelper(fileURLToPath(new URL('./src/common/chunkStyles.ts', import.meta.url))),
     precompress(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
