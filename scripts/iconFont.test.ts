@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import subsetFont from 'subset-font'
 import { describe, expect, test } from 'vitest'
-import { iconFaces, iconGlyphs, iconNamesIn, reachableVantModules, screenReach, subsetIconCss, subsetWoff2 } from './iconFont'
+import { iconFaces, iconGlyphs, iconNamesIn, reachableVantModules, routeScreens, screenReach, subsetIconCss, subsetWoff2 } from './iconFont'
 
 const VANT_ES = join(import.meta.dirname, '..', 'node_modules', 'vant', 'es')
 const ICON_CSS = readFileSync(join(VANT_ES, 'icon', 'index.css'), 'utf8')
@@ -121,6 +121,16 @@ describe('the icon font of the build', () => {
       '/src/components/tabs.ts': 1,
       '/src/components/Notice.vue': 1,
     })
+  })
+
+  test('counts the screens of every route list, the salesman table too, and nothing else the router folder names', () => {
+    const files = new Map([
+      ['/src/router/routes.ts', "{ path: '/pages/a', component: () => import('@/pages/a.vue') }, { path: '/pages/salesman/b', component: salesmanPage }"],
+      ['/src/router/salesmanPages.ts', "'/pages/salesman/b': () => import('@/pages/salesman/b.vue'),"],
+      ['/src/router/location.ts', 'export const x = 1'],
+      ['/src/pages/a.vue', "<script setup lang=\"ts\">const later = () => import('@/components/Later.vue')</script>"],
+    ])
+    expect(routeScreens(files, '/src').sort()).toEqual(['/src/pages/a.vue', '/src/pages/salesman/b.vue'])
   })
 
   test('a subset font holds the glyphs asked for and no other', async () => {

@@ -113,6 +113,15 @@ export function screenReach(files: ReadonlyMap<string, string>, screens: readonl
   return reach
 }
 
+/**
+ * The screens: the page files that the route lists under `src/router` load, the student side's
+ * and the salesman side's table alike.
+ */
+export function routeScreens(files: ReadonlyMap<string, string>, src: string): string[] {
+  const lists = [...files].filter(([file]) => dirname(file) === join(src, 'router')).map(([, code]) => code)
+  return lists.flatMap((list) => [...list.matchAll(/import\('@\/([^']+\.vue)'\)/g)].map((m) => join(src, m[1])))
+}
+
 /** The font reduced to the code points given, as WOFF2. */
 export async function subsetWoff2(font: Buffer, codePoints: Iterable<number>): Promise<Buffer> {
   return subsetFont(font, String.fromCodePoint(...codePoints), { targetFormat: 'woff2' })
@@ -182,9 +191,7 @@ export function iconFontFile(): Plugin {
       const src = join(root, 'src')
       const read = (file: string) => readFileSync(file, 'utf8')
       const files = new Map(filesUnder(src, (p) => /\.(vue|ts)$/.test(p) && !/\.test\.ts$/.test(p)).sort().map((p) => [p, read(p)]))
-      // The screens are the files the route list loads.
-      const routeList = files.get(join(src, 'router', 'routes.ts')) ?? ''
-      const screens = [...routeList.matchAll(/import\('@\/([^']+\.vue)'\)/g)].map((m) => join(src, m[1]))
+      const screens = routeScreens(files, src)
       const reach = screenReach(files, screens, { prefix: '@/', dir: src })
       const vantEs = join(root, 'node_modules', 'vant', 'es')
       const vantSources = reachableVantModules(vantEs, [...files.values()]).sort().map(read)
