@@ -22,7 +22,8 @@ export default defineConfig({
   plugins: [
     vue(),
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
-    iconFontFile(),
+    // The entry page and the login screen: every start opens one of them.
+    iconFontFile({ firstScreens: ['src/pages/index/index.vue', 'src/pages/login/login.vue'] }),
     stylePolicy(),
     preloadHelper(fileURLToPath(new URL('./src/common/chunkStyles.ts', import.meta.url))),
     precompress(),
