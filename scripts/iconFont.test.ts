@@ -84,8 +84,8 @@ describe('the icon font of the build', () => {
     expect(Object.fromEntries(iconGlyphs(css))).toEqual({ 'arrow-left': 0xe668, 'wap-home-o': 0xe73e })
     const declared = [...css.matchAll(/@font-face\{([^}]*)\}/g)].map((m) => m[1])
     expect(declared).toEqual([
-      'font-display:swap;font-family:vant-icon;font-style:normal;font-weight:400;src:url(./vant-icon-a.woff2) format("woff2");unicode-range:U+E668',
-      `font-display:swap;font-family:vant-icon;font-style:normal;font-weight:400;src:url(./vant-icon-b.woff2) format("woff2");unicode-range:${[glyphs.get('wap-home') as number, 0xe73e].sort((a, b) => a - b).map((c) => `U+${c.toString(16).toUpperCase()}`).join(',')}`,
+      'font-display:swap;font-family:vant-icon;src:url(./vant-icon-a.woff2) format("woff2");unicode-range:U+E668',
+      `font-display:swap;font-family:vant-icon;src:url(./vant-icon-b.woff2) format("woff2");unicode-range:${[glyphs.get('wap-home') as number, 0xe73e].sort((a, b) => a - b).map((c) => `U+${c.toString(16).toUpperCase()}`).join(',')}`,
     ])
     expect(iconRulesCss(glyphs, [], faces)).toBe('')
   })

@@ -56,7 +56,8 @@ export function iconRulesCss(glyphs: ReadonlyMap<string, number>, names: Iterabl
   const wanted = new Set(points.values())
   const declared = faces
     .filter((face) => face.codePoints.some((c) => wanted.has(c)))
-    .map((face) => `@font-face{font-display:swap;font-family:vant-icon;font-style:normal;font-weight:400;src:url(${face.url}) format("woff2");unicode-range:${unicodeRange(face.codePoints)}}`)
+    // Style and weight are left to their defaults, normal, as the icon rule asks for them.
+    .map((face) => `@font-face{font-display:swap;font-family:vant-icon;src:url(${face.url}) format("woff2");unicode-range:${unicodeRange(face.codePoints)}}`)
   const rules = [...points].sort(([a], [b]) => (a < b ? -1 : 1)).map(([name, point]) => `.van-icon-${name}:before{content:"\\${point.toString(16)}"}`)
   return declared.join('') + rules.join('')
 }
