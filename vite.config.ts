@@ -8,6 +8,7 @@ import { precompress } from './scripts/precompress.ts'
 import { iconFontFile } from './scripts/iconFont.ts'
 import { stylePolicy } from './scripts/stylePolicy.ts'
 import { preloadHelper } from './scripts/preloadHelper.ts'
+import { vantTexts } from './scripts/vantLocale.ts'
 
 export default defineConfig({
   // Relative asset paths: the build is opened from a file in the phone shells and from any folder on a web host.
@@ -24,6 +25,7 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
     // The entry page and the login screen: every start opens one of them.
     iconFontFile({ firstScreens: ['src/pages/index/index.vue', 'src/pages/login/login.vue'] }),
+    vantTexts(),
     stylePolicy(),
     preloadHelper(fileURLToPath(new URL('./src/common/chunkStyles.ts', import.meta.url))),
     precompress(),

@@ -144,7 +144,8 @@ export async function subsetWoff2(font: Buffer, codePoints: Iterable<number>): P
   return subsetFont(font, String.fromCodePoint(...codePoints), { targetFormat: 'woff2' })
 }
 
-function filesUnder(dir: string, accept: (path: string) => boolean, out: string[] = []): string[] {
+/** The files under a folder that `accept` takes, at any depth. */
+export function filesUnder(dir: string, accept: (path: string) => boolean, out: string[] = []): string[] {
   for (const entry of readdirSync(dir)) {
     const path = join(dir, entry)
     if (statSync(path).isDirectory()) filesUnder(path, accept, out)
