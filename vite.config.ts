@@ -10,6 +10,11 @@ import { stylePolicy } from './scripts/stylePolicy.ts'
 import { preloadHelper } from './scripts/preloadHelper.ts'
 import { vantTexts } from './scripts/vantLocale.ts'
 
+/** Vue and the parts of the toolkit that nearly every screen uses. */
+const TOOLKIT = /[\\/]node_modules[\\/](@vue[\\/]|vue[\\/]|@vant[\\/]use[\\/]|vant[\\/]es[\\/](utils|composables|locale|config-provider|icon|badge|loading|style)[\\/])/
+/** Of those, the helpers only lists, tabs, pickers, dialogs and bars with a placeholder use. */
+const SOME_SCREENS = /[\\/]vant[\\/]es[\\/]composables[\\/](use-tab-status|use-height|use-placeholder|use-refs|use-sync-prop-ref|use-visibility-change)\.mjs$/
+
 export default defineConfig({
   // Relative asset paths: the build is opened from a file in the phone shells and from any folder on a web host.
   base: './',
@@ -46,8 +51,11 @@ export default defineConfig({
             // every screen: one file instead of a dozen small ones that each compress badly.
             {
               name: 'toolkit',
-              test: /[\\/]node_modules[\\/](@vue[\\/]|vue[\\/]|@vant[\\/]use[\\/]|vant[\\/]es[\\/](utils|composables|locale|config-provider|icon|badge|loading|style)[\\/])/,
+              test: (id: string) => TOOLKIT.test(id) && !SOME_SCREENS.test(id),
             },
+            // The toolkit's helpers that only lists, tabs, pickers, dialogs and bars with a placeholder
+            // use travel together in a file of their own, which the first screens do not load.
+            { name: 'kit', test: SOME_SCREENS },
             // Popups and the toast on them, with their styles in the toolkit's order (a popup's before
             // a toast's): apart, a screen could get them the other way round, and a white toast. The
             // helpers only popups use come with them, not with every screen.

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { parseAst, type Plugin } from 'vite'
-import { filesUnder, reachableVantModules } from './iconFont'
+import { filesUnder, reachableVantModules } from './iconFont.ts'
 
 const camelize = (name: string) => name.replace(/-(\w)/g, (_m, c: string) => c.toUpperCase())
 
