@@ -1,4 +1,4 @@
-import { describe, expect, test } from 'vitest'
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { APP_OBJECT } from '@/app'
 import { PLATFORM } from '@/platform'
@@ -18,6 +18,14 @@ function mountScreen(props: { src: string; ownOrigin?: boolean }, statusBar = 24
 }
 
 describe('a web-view screen', () => {
+  // The toolkit's title bar measures itself 100 ms after mounting: a timer that would otherwise
+  // fire after the test file's window is gone and fail the whole run.
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => {
+    vi.clearAllTimers()
+    vi.useRealTimers()
+  })
+
   test.each([
     [0, 45],
     [24, 50],
