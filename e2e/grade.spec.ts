@@ -130,4 +130,30 @@ test.describe('long texts from the services', () => {
       expect((box?.x ?? Infinity) + (box?.width ?? 0)).toBeLessThanOrEqual(viewport)
     })
   }
+
+  // A page that hides what sticks out still shows a text running out of its card: each piece of
+  // the first card must stay inside it.
+  for (const [route, card] of [
+    ['/pages/user/paylist', '.record'],
+    ['/pages/course/courseList', '.catalogue-card'],
+    ['/pages/grade/notificationList', '.message'],
+  ] as const) {
+    test(`${route} keeps every text of a row inside its card`, async ({ page }) => {
+      await seedStore(page, await studentLogin())
+      await page.route('**/main/**', async (route) => {
+        const reply = await route.fetch()
+        return route.fulfill({ response: reply, json: lengthen(await reply.json()) })
+      })
+      await openRoute(page, route)
+      const first = page.locator(card).first()
+      await expect(first).toBeVisible()
+      const outside = await first.evaluate((element) => {
+        const right = element.getBoundingClientRect().right
+        return [...element.querySelectorAll('*')]
+          .filter((child) => child.getBoundingClientRect().right > right + 0.5)
+          .map((child) => child.className || child.tagName)
+      })
+      expect(outside).toEqual([])
+    })
+  }
 })
