@@ -113,6 +113,8 @@ test.describe('long texts from the services', () => {
     ['/pages/user/index', '拨打招生老师电话'],
     ['/pages/grade/gradeList', '查看详细'],
     ['/pages/grade/gradePresentation', '立即联系'],
+    ['/pages/course/coursePresentation?courseId=1&isMyCourses=1', '立即学习'],
+    ['/pages/course/courseScreen', '去学习'],
   ] as const) {
     test(`${route} stays as wide as the phone and keeps its buttons on screen`, async ({ page }) => {
       const login = await studentLogin()
@@ -137,6 +139,7 @@ test.describe('long texts from the services', () => {
     ['/pages/user/paylist', '.record'],
     ['/pages/course/courseList', '.catalogue-card'],
     ['/pages/grade/notificationList', '.message'],
+    ['/pages/course/courseDetails?courseId=1&isMyCourses=1', '.chapter'],
   ] as const) {
     test(`${route} keeps every text of a row inside its card`, async ({ page }) => {
       await seedStore(page, await studentLogin())
@@ -147,10 +150,15 @@ test.describe('long texts from the services', () => {
       await openRoute(page, route)
       const first = page.locator(card).first()
       await expect(first).toBeVisible()
+      // Out of the card: a box that reaches past it, or a text that runs past its own unclipped box.
       const outside = await first.evaluate((element) => {
         const right = element.getBoundingClientRect().right
         return [...element.querySelectorAll('*')]
-          .filter((child) => child.getBoundingClientRect().right > right + 0.5)
+          .filter(
+            (child) =>
+              child.getBoundingClientRect().right > right + 0.5 ||
+              (getComputedStyle(child).overflowX === 'visible' && child.scrollWidth > child.clientWidth + 1),
+          )
           .map((child) => child.className || child.tagName)
       })
       expect(outside).toEqual([])
