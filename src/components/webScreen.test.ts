@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { afterAll, describe, expect, test } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { APP_OBJECT } from '@/app'
 import { PLATFORM } from '@/platform'
@@ -17,15 +17,11 @@ function mountScreen(props: { src: string; ownOrigin?: boolean }, statusBar = 24
   return { wrapper, fake }
 }
 
-describe('a web-view screen', () => {
-  // The toolkit's title bar measures itself 100 ms after mounting: a timer that would otherwise
-  // fire after the test file's window is gone and fail the whole run.
-  beforeEach(() => vi.useFakeTimers())
-  afterEach(() => {
-    vi.clearAllTimers()
-    vi.useRealTimers()
-  })
+// The toolkit's fixed title bar measures itself 100 ms after mounting: let that run before the test
+// environment (and its window) goes away.
+afterAll(() => new Promise((resolve) => setTimeout(resolve, 150)))
 
+describe('a web-view screen', () => {
   test.each([
     [0, 45],
     [24, 50],
