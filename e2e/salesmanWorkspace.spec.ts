@@ -202,6 +202,30 @@ test.describe('the salesman workspace', () => {
     await expect(page.locator('.column-list__row:not(.column-list__row--fixed)')).toHaveCount(1)
   })
 
+  test('the ranking asks for its next page at once when the first leaves room, and runs on in order to its end', async ({ page }) => {
+    await seedStore(page, await salesmanLogin())
+    const pages: string[] = []
+    page.on('request', (request) => {
+      const url = new URL(request.url())
+      if (url.pathname.endsWith('/user/ranking')) pages.push(url.searchParams.get('page') ?? '')
+    })
+    await openRoute(page, '/pages/salesman/user/rankings/rankingsList')
+    const rows = page.locator('.column-list__row:not(.column-list__row--fixed)')
+    // Ten short rows leave the screen's foot empty: the second page comes without a scroll.
+    await expect(rows).toHaveCount(20)
+    expect(pages).toEqual(['1', '2'])
+    await expect(page.locator('.column-list__row--fixed')).toContainText(/总计\s*\d+/)
+
+    const footer = page.getByText('没有更多了')
+    await expect(async () => {
+      await page.mouse.wheel(0, 2000)
+      await expect(footer).toBeVisible({ timeout: 1000 })
+    }).toPass()
+    const places = (await rows.locator('.place').allInnerTexts()).map(Number)
+    expect(places.length).toBeGreaterThan(20)
+    expect(places).toEqual(places.map((_, i) => i + 1))
+  })
+
   test('the month\'s unpaid list is a tab that opens a customer\'s profile', async ({ page }) => {
     await seedStore(page, await salesmanLogin())
     await openRoute(page, '/pages/salesman/home/index')
