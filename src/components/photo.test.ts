@@ -161,6 +161,32 @@ describe('ChooseImage', () => {
     await done
     expect(current.school_img).toBe('http://h/files/a.png')
   })
+
+  test('with a session, an upload that ends after the form moved to another record fills neither and says nothing', async () => {
+    const fake = createFakePlatform()
+    const logs: string[] = []
+    const first: Record<string, unknown> = { school_img: '' }
+    let current = first
+    const photo = createPhoto({
+      app: { Parameters: { path: 'http://', apigetQiniuConfig: UPLOAD_URL }, log: (line) => void logs.push(line), store: createAppStore(fake.store, () => {}) },
+      platform: fake.platform,
+      form: () => current,
+      session: () => current,
+      slots: ['school_img'],
+    })
+    const reply = deferred<HttpReply>()
+    fake.answerPicker([picture('a')])
+    fake.onUpload(() => reply.promise)
+    const done = photo.ChooseImage('school_img')
+    await flush()
+    current = { school_img: '' }
+    reply.resolve(ok('h/files/a.png'))
+    await done
+    expect([first.school_img, current.school_img]).toEqual(['', ''])
+    expect(fake.toastTexts()).toEqual([])
+    expect(hides(fake)).toBe(1)
+    expect(logs).toEqual([expect.stringContaining('school_img')])
+  })
 })
 
 describe('DelImg', () => {
