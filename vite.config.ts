@@ -29,13 +29,39 @@ export default defineConfig({
   build: {
     target: 'es2020',
     cssCodeSplit: true,
-    // Every browser the app runs in has module preloading.
-    modulePreload: { polyfill: false },
+    // A screen's chunks load as its code asks for them: the first chunk does not carry the list of
+    // every screen's dependencies to preload them.
+    modulePreload: false,
     chunkSizeWarningLimit: 600,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            // Vue and the toolkit's common parts (helpers, icon, badge, loading, base styles) serve
+            // every screen: one file instead of a dozen small ones that each compress badly.
+            {
+              name: 'toolkit',
+              test: /[\\/]node_modules[\\/](@vue[\\/]|vue[\\/]|@vant[\\/]use[\\/]|vant[\\/]es[\\/](utils|composables|locale|config-provider|icon|badge|loading|style)[\\/])/,
+            },
+            // Popups and the toast on them, with their styles in the toolkit's order (a popup's before
+            // a toast's): apart, a screen could get them the other way round, and a white toast. The
+            // helpers only popups use come with them, not with every screen.
+            {
+              name: 'popup',
+              priority: 1,
+              includeDependenciesRecursively: false,
+              test: /[\\/]node_modules[\\/]vant[\\/]es[\\/]((popup|overlay|toast)[\\/]|composables[\\/](use-lock-scroll|use-lazy-render)\.mjs|utils[\\/]mount-component\.mjs)/,
+            },
+            // The pieces nearly every screen shows, among them the first one.
+            { name: 'frame', test: /[\\/]src[\\/]components[\\/](TitleBar\.vue|backKeyQuit\.ts)|plugin-vue:export-helper/, includeDependenciesRecursively: false },
+          ],
+        },
+      },
+    },
   },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'services/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'services/**/*.test.ts', 'scripts/**/*.test.ts'],
     server: { deps: { inline: ['vant'] } },
     restoreMocks: true,
     // The app's users are in China: date tests run in the phone's time zone.

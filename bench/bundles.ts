@@ -14,8 +14,9 @@ export async function buildApp(outDir: string): Promise<string> {
 const pascal = (kebab: string) => kebab.replace(/(^|-)([a-z])/g, (_m, _d, c: string) => c.toUpperCase())
 
 /**
- * The Vant components a page renders: `<van-…>` tags in its file and in every component file it
- * imports, plus the toast the app shows from its first screen.
+ * The Vant components a page uses: `<van-…>` tags in its file and in every component file it
+ * imports, at once or when first needed (a bare page loads them all at once), plus the toast the
+ * app shows from its first screen.
  */
 export function vantComponentsOf(file: string): string[] {
   const seen = new Set<string>()
@@ -25,7 +26,7 @@ export function vantComponentsOf(file: string): string[] {
     seen.add(path)
     const source = readFileSync(path, 'utf8')
     for (const m of source.matchAll(/<van-([a-z-]+)/g)) tags.add(m[1])
-    for (const m of source.matchAll(/from '((?:@\/|\.{1,2}\/)[^']+\.vue)'/g)) {
+    for (const m of source.matchAll(/(?:from |import\()'((?:@\/|\.{1,2}\/)[^']+\.vue)'/g)) {
       const target = m[1].startsWith('@/') ? join(ROOT, 'src', m[1].slice(2)) : resolve(dirname(path), m[1])
       visit(target)
     }
@@ -34,8 +35,16 @@ export function vantComponentsOf(file: string): string[] {
   return [...tags].sort()
 }
 
-/** A bare Vue + Vant page rendering the given components; its JS + CSS bytes (gzip). */
-export async function buildReference(dir: string, components: string[]): Promise<{ js: number; css: number }> {
+export interface Bytes {
+  /** JS and CSS as gzip would send them. */
+  js: number
+  css: number
+  /** Font files as they are (compressed already). Vant's own build carries its icon font inside its CSS. */
+  font: number
+}
+
+/** A bare Vue + Vant page rendering the given components, built as Vant's users build it; its bytes. */
+export async function buildReference(dir: string, components: string[]): Promise<Bytes> {
   rmSync(dir, { recursive: true, force: true })
   mkdirSync(dir, { recursive: true })
   const names = components.filter((c) => c !== 'toast').map(pascal)
@@ -57,13 +66,13 @@ showToast('')
     resolve: { alias: { vue: join(ROOT, 'node_modules/vue'), vant: join(ROOT, 'node_modules/vant') } },
     build: { outDir: join(dir, 'dist'), emptyOutDir: true },
   })
-  let js = 0
-  let css = 0
+  const bytes: Bytes = { js: 0, css: 0, font: 0 }
   const assets = join(dir, 'dist', 'assets')
   for (const name of readdirSync(assets)) {
-    const size = gzipSync(readFileSync(join(assets, name)), { level: 9 }).length
-    if (name.endsWith('.js')) js += size
-    else if (name.endsWith('.css')) css += size
+    const file = readFileSync(join(assets, name))
+    if (name.endsWith('.js')) bytes.js += gzipSync(file, { level: 9 }).length
+    else if (name.endsWith('.css')) bytes.css += gzipSync(file, { level: 9 }).length
+    else if (/\.(woff2?|ttf)$/.test(name)) bytes.font += file.length
   }
-  return { js, css }
+  return bytes
 }

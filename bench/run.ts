@@ -1,12 +1,14 @@
 /**
  * `npm run bench`: the app's speed goals, measured on a production build served by the stand-in.
  *
- * 1. Bytes: JS + CSS (gzip) that opening the login screen and the home page loads, against a bare
- *    Vue + Vant page with the same Vant components. Goal: at most 1.2 times.
- * 2. Lighthouse mobile performance of the same two pages. Goal: at least 95.
+ * 1. Bytes: JS + CSS (gzip) + fonts that opening the login screen cold and the home page as a
+ *    signed-in student loads until the network is quiet, against a bare Vue + Vant page with the same
+ *    Vant components (whose icon font travels inside its CSS). Goal: at most 1.0 times.
+ * 2. Lighthouse mobile, median of three runs, on the same two pages. Goals: performance at least
+ *    97, accessibility 100, best practices 100.
  * 3. A list of hundreds of rows: frame times while scrolling and paging through it, and the heap.
  *
- * Options: --skip-lighthouse, --skip-list. Results also go to bench/out/results.json.
+ * Options: --skip-lighthouse, --skip-list, --lighthouse-runs N. Results also go to bench/out/results.json.
  */
 import { spawn, type ChildProcess } from 'node:child_process'
 import { mkdirSync, writeFileSync } from 'node:fs'
@@ -14,21 +16,23 @@ import { freeStandInPort } from '../scripts/ports'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { chromium, devices, type Page } from 'playwright-core'
-import { buildApp, buildReference, vantComponentsOf } from './bundles'
-import { lighthouseScore } from './lighthouse'
+import { buildApp, buildReference, vantComponentsOf, type Bytes } from './bundles'
+import { CATEGORIES, lighthouseRun, medianScores, type Category } from './lighthouse'
 
 const ROOT = join(import.meta.dirname, '..')
 const OUT = join(ROOT, 'bench', 'out')
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium'
-const args = new Set(process.argv.slice(2))
+const argv = process.argv.slice(2)
+const args = new Set(argv)
+const LIGHTHOUSE_RUNS = Number(argv[argv.indexOf('--lighthouse-runs') + 1]) || 3
 
 const PAGES = [
   { name: '登录页', route: '/pages/login/login', file: 'src/pages/login/login.vue', signedIn: false },
   { name: '首页', route: '/pages/index/index', file: 'src/pages/index/index.vue', signedIn: true },
 ] as const
 
-const BYTES_GOAL = 1.2
-const LIGHTHOUSE_GOAL = 95
+const BYTES_GOAL = 1.0
+const LIGHTHOUSE_GOALS: Record<Category, number> = { performance: 97, accessibility: 100, 'best-practices': 100 }
 
 /** Stops the stand-in's whole process group (npx, tsx and the server). */
 function stop(child: ChildProcess) {
@@ -69,8 +73,8 @@ async function prepare(page: Page, base: string, storage: Record<string, unknown
   }, storage)
 }
 
-/** Gzip bytes of every JS and CSS file the page loads until the network is quiet. */
-async function loadedBytes(page: Page, url: string): Promise<{ js: number; css: number; font: number; files: number }> {
+/** Gzip bytes of every JS and CSS file and the bytes of every font the page loads until the network is quiet. */
+async function loadedBytes(page: Page, url: string): Promise<Bytes & { files: number }> {
   const bodies: Array<Promise<{ type: 'js' | 'css' | 'font'; size: number }>> = []
   const onResponse = (response: import('playwright-core').Response) => {
     const path = new URL(response.url()).pathname
@@ -150,26 +154,32 @@ async function main() {
       await prepare(page, base, target.signedIn ? storage : {})
       const app = await loadedBytes(page, `${base}index.html#${target.route}`)
       await context.close()
-      const ratio = (app.js + app.css) / (reference.js + reference.css)
-      // The reference carries Vant's icon font inside its CSS; the app loads it as a font file of its
-      // own. Counting the font on both sides shows what opening the page costs in all.
-      const withFonts = (app.js + app.css + app.font) / (reference.js + reference.css)
+      const appTotal = app.js + app.css + app.font
+      const referenceTotal = reference.js + reference.css + reference.font
+      const ratio = appTotal / referenceTotal
       const ok = ratio <= BYTES_GOAL
       failed ||= !ok
-      console.log(
-        `  ${target.name}：应用 ${kb(app.js)} JS + ${kb(app.css)} CSS（${app.files} 个文件）；参照 ${kb(reference.js)} JS + ${kb(reference.css)} CSS；比值 ${ratio.toFixed(2)} ${ok ? '✓' : `✗（目标 ≤ ${BYTES_GOAL}）`}`,
-      )
-      console.log(`  ${target.name}：连同图标字体 ${kb(app.font)}，比值 ${withFonts.toFixed(2)}`)
-      results[`bytes ${target.route}`] = { app, reference, ratio, withFonts, goal: BYTES_GOAL }
+      console.log(`  ${target.name}：应用 ${kb(appTotal)} = ${kb(app.js)} JS + ${kb(app.css)} CSS + ${kb(app.font)} 字体（${app.files} 个文件）`)
+      console.log(`  ${target.name}：参照 ${kb(referenceTotal)} = ${kb(reference.js)} JS + ${kb(reference.css)} CSS（含图标字体）+ ${kb(reference.font)} 字体`)
+      console.log(`  ${target.name}：比值 ${ratio.toFixed(2)} ${ok ? '✓' : `✗（目标 ≤ ${BYTES_GOAL}）`}`)
+      results[`bytes ${target.route}`] = { app, reference, ratio, goal: BYTES_GOAL }
     }
 
     if (!args.has('--skip-lighthouse')) {
       for (const target of PAGES) {
-        const score = await lighthouseScore(CHROMIUM, base, `${base}index.html#${target.route}`, target.signedIn ? storage : {})
-        const ok = score >= LIGHTHOUSE_GOAL
-        failed ||= !ok
-        console.log(`• Lighthouse（移动端）${target.name}：${score} ${ok ? '✓' : `✗（目标 ≥ ${LIGHTHOUSE_GOAL}）`}`)
-        results[`lighthouse ${target.route}`] = { score, goal: LIGHTHOUSE_GOAL }
+        const runs = []
+        for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
+          const run = await lighthouseRun(CHROMIUM, base, `${base}index.html#${target.route}`, target.signedIn ? storage : {})
+          console.log(`    ${target.name} 第 ${i + 1} 次：${CATEGORIES.map((c) => `${c} ${run.scores[c]}`).join('，')}；${run.metrics}`)
+          for (const audit of new Set(run.failing)) console.log(`      未通过：${audit}`)
+          runs.push(run)
+        }
+        const scores = medianScores(runs)
+        const misses = CATEGORIES.filter((c) => scores[c] < LIGHTHOUSE_GOALS[c])
+        failed ||= misses.length > 0
+        const shown = CATEGORIES.map((c) => `${c} ${scores[c]}${scores[c] < LIGHTHOUSE_GOALS[c] ? `✗（目标 ≥ ${LIGHTHOUSE_GOALS[c]}）` : ' ✓'}`)
+        console.log(`• Lighthouse（移动端，${LIGHTHOUSE_RUNS} 次的中位数）${target.name}：${shown.join('，')}`)
+        results[`lighthouse ${target.route}`] = { scores, runs: runs.map((r) => r.scores), goals: LIGHTHOUSE_GOALS }
       }
     }
 

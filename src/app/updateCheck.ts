@@ -13,9 +13,6 @@ export interface UpdateCheckDeps {
   log: Logger
 }
 
-export const NOT_WIFI_TEXT =
-  '有新的版本发布，检测到您目前非Wifi连接，为节约您的流量，建议点击取消按键取消自动更新，将在您连接WIFI之后重新检测更新，是否继续更新'
-
 /**
  * An update package is code that will be installed: take it only over https (or from a loopback
  * host the settings allow for development).
@@ -47,76 +44,7 @@ export async function runUpdateCheck({ platform, loginApi, settings, version, lo
     return
   }
 
-  const answer = await platform.dialog({ title: '更新提示', message: `更新内容:${text(reply.note)}` })
-  if (answer !== 'confirm') return
-  // An iPhone installs apps only from the App Store, which downloads over its own rules.
-  if (platform.name === 'ios') {
-    platform.openExternal(address)
-    return
-  }
-
-  const onWifi = (await platform.networkType()) === 'wifi'
-  let ticket: number | null = null
-  if (!onWifi) {
-    const goOn = await platform.dialog({ title: '', message: NOT_WIFI_TEXT })
-    if (goOn !== 'confirm') return
-  } else {
-    ticket = platform.showLoading('更新中...', { mask: true })
-  }
-
-  const closeLoading = () => {
-    if (ticket !== null) platform.hideLoading(ticket)
-    ticket = null
-  }
-  const failed = () => {
-    closeLoading()
-    platform.toast('更新失败', { icon: 'none', duration: 1500 })
-  }
-  let download
-  try {
-    download = await platform.download(address, 60000)
-  } catch (error) {
-    log(`更新包下载失败：${error instanceof Error ? error.message : String(error)}`)
-    failed()
-    return
-  }
-  if (download.status !== 200) {
-    failed()
-    return
-  }
-  closeLoading()
-  try {
-    await verifyAndInstall(download.filePath, text(reply.sha256).toLowerCase(), { platform, log }, failed)
-  } finally {
-    // Installed, refused or failed: the package is of no more use in the app.
-    platform.releaseFile(download.filePath)
-  }
-}
-
-/** Installs the package when its digest is the one announced (when one was). */
-async function verifyAndInstall(
-  filePath: string,
-  expected: string,
-  { platform, log }: Pick<UpdateCheckDeps, 'platform' | 'log'>,
-  failed: () => void,
-): Promise<void> {
-  if (expected !== '') {
-    let actual = ''
-    try {
-      actual = await platform.fileSha256(filePath)
-    } catch (error) {
-      log(`更新包校验失败：${error instanceof Error ? error.message : String(error)}`)
-    }
-    if (actual !== expected) {
-      log('更新包摘要不符，未安装')
-      failed()
-      return
-    }
-  }
-  try {
-    await platform.installPackage(filePath)
-  } catch (error) {
-    log(`安装失败：${error instanceof Error ? error.message : String(error)}`)
-    platform.toast('安装失败', { icon: 'none', duration: 1500 })
-  }
+  // Offering, downloading and installing happen on few starts: their code loads when there is an update.
+  const { offerUpdate } = await import('./updateOffer')
+  await offerUpdate({ platform, log }, address, text(reply.note), text(reply.sha256))
 }

@@ -38,6 +38,15 @@ describe('the rich-text view', () => {
     expect(html).toMatch(/<a[^>]+href="https:\/\/www\.example\.edu\/"[^>]+target="_blank"/)
   })
 
+  test.each([
+    ['keeps the description a picture has', '<img src="a.png" alt="报名流程图">', '报名流程图'],
+    ['gives a picture without one an empty description', '<img src="a.png">', ''],
+  ])('%s', (_title, html, alt) => {
+    const box = document.createElement('div')
+    box.innerHTML = sanitizeHtml(html)
+    expect(box.querySelector('img')?.getAttribute('alt')).toBe(alt)
+  })
+
   test.each([[undefined], [null], [''], [42]])('shows nothing for %s', (value) => {
     expect(sanitizeHtml(value)).toBe('')
   })

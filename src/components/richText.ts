@@ -16,7 +16,12 @@ export function sanitizeHtml(html: unknown): string {
         node.setAttribute('target', '_blank')
         node.setAttribute('rel', 'noopener noreferrer')
       }
-      if (node.tagName === 'IMG') node.setAttribute('loading', 'lazy')
+      if (node.tagName === 'IMG') {
+        node.setAttribute('loading', 'lazy')
+        // A picture the article gives no description is shown as part of the text around it,
+        // not announced as an unnamed image.
+        if (!node.hasAttribute('alt')) node.setAttribute('alt', '')
+      }
     })
     hooked = true
   }

@@ -1,4 +1,4 @@
-import { describe, expect, test } from 'vitest'
+import { afterAll, describe, expect, test } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { APP_OBJECT } from '@/app'
 import { PLATFORM } from '@/platform'
@@ -16,6 +16,10 @@ function mountScreen(props: { src: string; ownOrigin?: boolean }, statusBar = 24
   })
   return { wrapper, fake }
 }
+
+// The toolkit's fixed title bar measures itself 100 ms after mounting: let that run before the test
+// environment (and its window) goes away.
+afterAll(() => new Promise((resolve) => setTimeout(resolve, 150)))
 
 describe('a web-view screen', () => {
   test.each([

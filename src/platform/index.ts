@@ -17,7 +17,7 @@ export function usePlatform(): Platform {
 
 /** The page's own route and query texts, fixed when the page was opened. */
 export function usePage(): PageContext {
-  return inject(PAGE_CONTEXT, { key: 0, path: '', query: {}, meta: { title: '' } })
+  return inject(PAGE_CONTEXT, { key: 0, path: '', query: {}, meta: {} })
 }
 
 export type * from './types'

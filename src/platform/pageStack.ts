@@ -73,7 +73,7 @@ export function createPageStack(routes: readonly RouteDef[], entryRoute: string)
     const { location, route } = resolve(address)
     const component = (await route.component()).default
     const key = nextKey++
-    const context: PageContext = Object.freeze({ key, path: location.path, query: Object.freeze(location.query), meta: route.meta })
+    const context: PageContext = Object.freeze({ key, path: location.path, query: Object.freeze(location.query), meta: route.meta ?? {} })
     const wrapper = markRaw(
       defineComponent({
         name: `StackPage${key}`,

@@ -32,7 +32,7 @@ export function useProfile(app: AppObject, platform: Platform) {
     {
       text: '课程老师',
       icon: 'service-o',
-      tint: '#0081ff',
+      tint: 'var(--app-blue)',
       open() {
         if (!certified.value) return toast('请先进行实名认证..')
         app.request.HuanXinKeFu({ configId: app.Kefu.configId })

@@ -7,7 +7,7 @@ import { createNativePlatform } from './nativePlatform'
 import { fakePlugins, preferencesHolding, type FakePlugins } from './testPlugins'
 
 const HOME = '/pages/index/index'
-const stack = () => createPageStack([{ path: HOME, component: async () => ({ default: defineComponent({ render: () => null }) }), meta: { title: '' } }], HOME)
+const stack = () => createPageStack([{ path: HOME, component: async () => ({ default: defineComponent({ render: () => null }) }), meta: {} }], HOME)
 
 /** A shell whose Preferences hold the texts; its update check is told there is nothing new. */
 function shell(name: 'android' | 'ios', texts: Record<string, string> = {}, statusBar = 0) {
@@ -56,7 +56,8 @@ describe('the native platform in the app', () => {
     fake.fire('app.appStateChange', { isActive: false })
     expect(document.body.textContent).not.toContain('信息已过期')
     fake.fire('app.appStateChange', { isActive: true })
-    await expect.poll(() => document.body.textContent).toContain('信息已过期，请重新登录')
+    // The toast's code loads with the first toast, which can take a while on a busy machine.
+    await expect.poll(() => document.body.textContent, { timeout: 10_000 }).toContain('信息已过期，请重新登录')
   })
 
   test('the dialler gets a tel: address', async () => {

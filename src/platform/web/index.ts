@@ -1,11 +1,10 @@
-import { allowMultipleToast, showLoadingToast, showToast, type ToastWrapperInstance } from 'vant'
-import 'vant/es/toast/style'
 import type { NetworkType, Platform, Unsubscribe } from '../types'
 import type { PageStack } from '../pageStack'
 import { openActionSheet, openPreview } from '../host'
 import { createWebStore } from './store'
 import { webDownload, webFileSha256, webHttp, webReleaseFile, webSaveToAlbum, webUpload } from './http'
 import { webPickImages } from './picker'
+import { createWebToasts } from './toasts'
 
 interface NetworkInformationLike {
   type?: string
@@ -37,43 +36,9 @@ function onVisibility(visible: boolean, handler: () => void): Unsubscribe {
 
 /** The platform in a browser: Vant for the toolkit, fetch for HTTP, localStorage for the store. */
 export function createWebPlatform(stack: PageStack): Platform {
-  // A toast and the loading indicator are separate, so closing one never closes the other.
-  allowMultipleToast(true)
-  let loading: ToastWrapperInstance | null = null
-  let loadingTicket = 0
-  let toast: ToastWrapperInstance | null = null
-
-  const hideLoading = (ticket?: number) => {
-    if (ticket !== undefined && ticket !== loadingTicket) return
-    loading?.close()
-    loading = null
-  }
-
   return {
     name: 'web',
-    toast(text, options = {}) {
-      // As on the phones, a toast takes the place of the loading indicator.
-      hideLoading()
-      toast?.close()
-      const icon = options.icon ?? 'none'
-      toast = showToast({
-        message: text,
-        type: icon === 'success' ? 'success' : icon === 'fail' ? 'fail' : icon === 'loading' ? 'loading' : 'text',
-        duration: options.duration ?? 1500,
-        forbidClick: false,
-        wordBreak: 'break-word',
-      })
-    },
-    systemToast(text) {
-      toast?.close()
-      toast = showToast({ message: text, position: 'bottom', duration: 2000, className: 'system-toast' })
-    },
-    showLoading(text, options = {}) {
-      hideLoading()
-      loading = showLoadingToast({ message: text, forbidClick: options.mask === true, overlay: options.mask === true, duration: 0 })
-      return ++loadingTicket
-    },
-    hideLoading,
+    ...createWebToasts(),
     async dialog(options) {
       // Dialogs are rare (updates, deletions): their code loads when the first one opens.
       const [{ showConfirmDialog }] = await Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')])
@@ -84,7 +49,7 @@ export function createWebPlatform(stack: PageStack): Platform {
           confirmButtonText: options.confirmText ?? '确定',
           cancelButtonText: options.cancelText ?? '取消',
           showCancelButton: options.showCancel !== false,
-          confirmButtonColor: '#0081ff',
+          confirmButtonColor: 'var(--app-blue)',
           teleport: 'body',
         })
         return 'confirm'

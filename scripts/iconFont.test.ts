@@ -1,0 +1,136 @@
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import subsetFont from 'subset-font'
+import { describe, expect, test } from 'vitest'
+import { iconFaces, iconGlyphs, iconNamesIn, reachableVantModules, screenReach, subsetIconCss, subsetWoff2 } from './iconFont'
+
+const VANT_ES = join(import.meta.dirname, '..', 'node_modules', 'vant', 'es')
+const ICON_CSS = readFileSync(join(VANT_ES, 'icon', 'index.css'), 'utf8')
+
+/** The code points a TrueType font maps (its Unicode BMP cmap, format 4). */
+function mappedCodePoints(sfnt: Buffer): number[] {
+  const tables = sfnt.readUInt16BE(4)
+  let cmap = -1
+  for (let i = 0; i < tables; i++) if (sfnt.toString('ascii', 12 + i * 16, 16 + i * 16) === 'cmap') cmap = sfnt.readUInt32BE(20 + i * 16)
+  const subtables = sfnt.readUInt16BE(cmap + 2)
+  for (let i = 0; i < subtables; i++) {
+    const at = cmap + sfnt.readUInt32BE(cmap + 8 + i * 8)
+    if (sfnt.readUInt16BE(at) !== 4) continue
+    const segments = sfnt.readUInt16BE(at + 6) / 2
+    const ends = at + 14
+    const starts = ends + segments * 2 + 2
+    const points: number[] = []
+    for (let s = 0; s < segments; s++) {
+      const end = sfnt.readUInt16BE(ends + s * 2)
+      const start = sfnt.readUInt16BE(starts + s * 2)
+      if (start === 0xffff) continue
+      for (let c = start; c <= end; c++) points.push(c)
+    }
+    return points
+  }
+  throw new Error('no format 4 cmap')
+}
+
+describe('the icon font of the build', () => {
+  const glyphs = iconGlyphs(ICON_CSS)
+
+  test('reads every icon of the stylesheet with its code point', () => {
+    expect(glyphs.size).toBeGreaterThan(200)
+    expect(glyphs.get('arrow-left')).toBe(0xe668)
+    expect(glyphs.get('wap-home-o')).toBe(0xe73e)
+  })
+
+  test.each([
+    ['a name in a template', '<van-icon name="phone-o" />', ['phone-o']],
+    ['names in a table of tabs', "{ icon: 'wap-home-o', selectedIcon: 'wap-home' }", ['wap-home', 'wap-home-o']],
+    ['a name a condition picks', "isSkip ? 'apps-o' : 'arrow-left'", ['apps-o', 'arrow-left']],
+    ['a name finished at run time', 'name: `arrow-${direction}`', ['arrow-double-left', 'arrow-double-right', 'arrow-down', 'arrow-left', 'arrow-up']],
+    ['a name joined with +', "'gold-coin' + (on ? '' : '-o')", ['gold-coin', 'gold-coin-o']],
+    ['words that are no icon', "'arrowhead' 'home-page' \"none\" arrow", []],
+  ])('finds %s', (_title, code, names) => {
+    expect([...iconNamesIn(code, glyphs.keys())].sort()).toEqual(names)
+  })
+
+  test('follows the Vant modules a template uses to the icons they draw', () => {
+    const files = reachableVantModules(VANT_ES, ['<template><van-nav-bar left-arrow /></template>'])
+    expect(files).toContain(join(VANT_ES, 'nav-bar', 'index.mjs'))
+    expect(files).toContain(join(VANT_ES, 'icon', 'Icon.mjs'))
+    expect(files.some((f) => f.includes('dialog'))).toBe(false)
+    const names = iconNamesIn(files.map((f) => readFileSync(f, 'utf8')).join('\n'), glyphs.keys())
+    expect(names.has('arrow-left')).toBe(true)
+  })
+
+  test.each([
+    ['a function call', "import { showLoadingToast, allowMultipleToast } from 'vant'", 'toast'],
+    ['a module loaded on first use', "import('vant/es/dialog')", 'dialog'],
+  ])('follows %s into its Vant module', (_title, code, component) => {
+    expect(reachableVantModules(VANT_ES, [code])).toContain(join(VANT_ES, component, 'index.mjs'))
+  })
+
+  test('keeps the rules of the icons drawn, and a swapping font face for each file with its own code points', () => {
+    const faces = [
+      { codePoints: [0xe668], url: './vant-icon-a.woff2' },
+      { codePoints: [glyphs.get('wap-home') as number, 0xe73e], url: './vant-icon-b.woff2' },
+    ]
+    const css = subsetIconCss(ICON_CSS, new Set(['arrow-left', 'wap-home', 'wap-home-o']), faces)
+    expect([...iconGlyphs(css).keys()].sort()).toEqual(['arrow-left', 'wap-home', 'wap-home-o'])
+    const declared = [...css.matchAll(/@font-face\{([^}]*)\}/g)].map((m) => m[1])
+    expect(declared).toEqual([
+      'font-display:swap;font-family:vant-icon;font-style:normal;font-weight:400;src:url(./vant-icon-a.woff2) format("woff2");unicode-range:U+E668',
+      `font-display:swap;font-family:vant-icon;font-style:normal;font-weight:400;src:url(./vant-icon-b.woff2) format("woff2");unicode-range:${[glyphs.get('wap-home') as number, 0xe73e].sort((a, b) => a - b).map((c) => `U+${c.toString(16).toUpperCase()}`).join(',')}`,
+    ])
+    // Neither the inlined font nor the toolkit's far-away fallback stays behind.
+    expect(css).not.toMatch(/base64|alicdn|\/\//)
+    expect(css).toContain('.van-icon{position:relative;')
+  })
+
+  test('puts each icon in the font file of the piece, of those that name it, that the most screens show', () => {
+    const faces = iconFaces(
+      [
+        { code: '<van-icon name="calendar-o" /><van-icon name="arrow" />', reach: 1 }, // a date row on one form
+        { code: "{ icon: 'wap-home-o' }, { icon: 'calendar-o' }", reach: 9 }, // the tab bar
+        { code: '<van-icon name="arrow" /><van-icon name="setting-o" />', reach: 1 }, // a screen of its own
+        { code: '<p>no icons here</p>', reach: 70 },
+        { code: 'clearIcon: makeStringProp("clear")', reach: -1 }, // the toolkit's
+        { code: 'name: "photo-fail"', reach: -1 },
+      ],
+      glyphs.keys(),
+    )
+    // An icon two pieces as widely shown name stays with the first; the toolkit's share a file.
+    expect(faces).toEqual([['arrow'], ['calendar-o', 'wap-home-o'], ['setting-o'], ['clear', 'photo-fail']])
+  })
+
+  test('counts the screens that show each file, through imports of every kind but types alone', () => {
+    const files = new Map([
+      ['/src/pages/a.vue', "import TitleBar from '@/components/TitleBar.vue'\nimport type { Row } from '@/api/rows'\nimport { tabs } from './tabs'"],
+      ['/src/pages/b.vue', "import TitleBar from '@/components/TitleBar.vue'\nconst Notice = defineAsyncComponent(() => import('../components/Notice.vue'))"],
+      ['/src/pages/tabs.ts', "export { tabs } from '@/components/tabs'"],
+      ['/src/components/TitleBar.vue', "import { icon } from './icon'"],
+      ['/src/components/icon.ts', ''],
+      ['/src/components/tabs.ts', ''],
+      ['/src/components/Notice.vue', ''],
+      ['/src/api/rows.ts', ''],
+    ])
+    const reach = screenReach(files, ['/src/pages/a.vue', '/src/pages/b.vue'], { prefix: '@/', dir: '/src' })
+    expect(Object.fromEntries(reach)).toEqual({
+      '/src/pages/a.vue': 1,
+      '/src/pages/b.vue': 1,
+      '/src/pages/tabs.ts': 1,
+      '/src/components/TitleBar.vue': 2,
+      '/src/components/icon.ts': 2,
+      '/src/components/tabs.ts': 1,
+      '/src/components/Notice.vue': 1,
+    })
+  })
+
+  test('a subset font holds the glyphs asked for and no other', async () => {
+    const font = Buffer.from(/base64,([A-Za-z0-9+/=]+)/.exec(ICON_CSS)![1], 'base64')
+    const wanted = ['arrow-left', 'cross', 'wap-home-o'].map((name) => glyphs.get(name) as number)
+    const subset = await subsetWoff2(font, wanted)
+    expect(subset.toString('ascii', 0, 4)).toBe('wOF2')
+    expect(subset.length).toBeLessThan(font.length / 10)
+    // Asked again for every icon, the subset can only give back what it holds.
+    const everything = await subsetFont(subset, String.fromCodePoint(...glyphs.values()), { targetFormat: 'sfnt' })
+    expect(mappedCodePoints(everything).sort()).toEqual([...wanted].sort())
+  })
+})

@@ -1,0 +1,56 @@
+import { describe, expect, test } from 'vitest'
+import { h } from 'vue'
+import { mount } from '@vue/test-utils'
+import PagedList from './PagedList.vue'
+import { usePagedList, type LoadedPage } from './pagedList'
+import { RequestFailed } from '@/common/request'
+
+interface Row {
+  id: number
+}
+
+/** A paged list over `total` rows, its first page asked for, or failing when `fails` says. */
+async function shown(total: number, fails = false) {
+  const list = usePagedList<Row>({
+    load: async (page, size): Promise<LoadedPage<Row>> => {
+      if (fails && page > 1) throw new RequestFailed(null)
+      const rows = Array.from({ length: Math.max(0, Math.min(size, total - (page - 1) * size)) }, (_, i) => ({ id: (page - 1) * size + i + 1 }))
+      return { rows, count: rows.length }
+    },
+  })
+  await list.upCallback()
+  if (fails) await list.upCallback()
+  const wrapper = mount(PagedList<Row>, {
+    props: { list },
+    slots: { default: ({ row }: { row: Row }) => h('button', { type: 'button' }, `第${row.id}行`) },
+  })
+  await wrapper.vm.$nextTick()
+  return wrapper.element.querySelector('.van-list') as HTMLElement
+}
+
+describe('the paged list, as assistive technology reads it', () => {
+  test('a feed of articles, each telling its place and, once all are there, how many there are', async () => {
+    const feed = await shown(3)
+    expect(feed.getAttribute('role')).toBe('feed')
+    const rows = [...feed.querySelectorAll('.paged-list__row')]
+    expect(rows.map((r) => [r.getAttribute('role'), r.getAttribute('aria-posinset'), r.getAttribute('aria-setsize')])).toEqual([
+      ['article', '1', '3'],
+      ['article', '2', '3'],
+      ['article', '3', '3'],
+    ])
+  })
+
+  test('while more pages may come, the number of articles is unknown', async () => {
+    const feed = await shown(25)
+    expect(feed.querySelector('.paged-list__row')?.getAttribute('aria-setsize')).toBe('-1')
+  })
+
+  test.each([
+    ['nothing to show', 0, false],
+    ['the retry button under the rows', 25, true],
+  ])('no feed while it shows %s', async (_title, total, fails) => {
+    const feed = await shown(total, fails)
+    expect(feed.hasAttribute('role')).toBe(false)
+    expect(feed.querySelector('.van-list__error-text[role="button"]') !== null).toBe(fails)
+  })
+})
