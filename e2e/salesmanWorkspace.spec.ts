@@ -98,7 +98,7 @@ test.describe('the salesman workspace', () => {
     }
 
     await page.getByRole('button', { name: '申请离职', exact: true }).click()
-    await expect(page.getByText('确认提交离职申请么？')).toBeVisible()
+    await expect(page.getByRole('dialog', { name: '申请离职' })).toContainText('确认提交离职申请么？')
     await page.getByRole('button', { name: '取消' }).click()
     await expect(page.getByText('确认提交离职申请么？')).toBeHidden()
 
@@ -187,7 +187,8 @@ test.describe('the salesman workspace', () => {
     await expect(toast(page, '手机号不能为空')).toBeVisible()
     await page.getByPlaceholder('手机号码').fill(`1365555${String(Date.now() % 10000).padStart(4, '0')}`)
     await page.getByPlaceholder('微信').fill('wx_e2e')
-    await page.getByRole('button', { name: '保存' }).click()
+    // The keyboard's enter key saves as "保存" does.
+    await page.getByPlaceholder('微信').press('Enter')
     await expect(toast(page, '添加成功')).toBeVisible()
     await expect(page.getByPlaceholder('姓名或昵称')).toHaveValue('')
 
