@@ -15,7 +15,7 @@ const q = (fields: Record<string, string | number>) => `?${new URLSearchParams(O
  */
 const QUERIES: Record<string, () => string> = {
   '/pages/index/mustSeeList': () => q({ articleCid: 91 }),
-  '/pages/course/content': () => q({ articleId: 9001 }),
+  '/pages/course/content': () => q({ articleId: 18 }),
   '/pages/course/courseDetails': () => q({ courseId: 1, isMyCourses: 1 }),
   '/pages/course/coursePresentation': () => q({ courseId: 1, isMyCourses: 1 }),
   '/pages/course/courseByClassroomList': () => q({ classroomId: 1, classroomName: '2024级专升本英语班' }),
@@ -61,7 +61,8 @@ interface Violation {
 
 /** The serious and critical findings of axe on the page as it stands. */
 async function axeViolations(page: Page): Promise<Violation[]> {
-  await page.addScriptTag({ content: AXE })
+  // Evaluated by the test driver, not as a script element, which the app's policy refuses.
+  await page.evaluate(AXE)
   return page.evaluate(async () => {
     const axe = (window as unknown as { axe: typeof import('axe-core') }).axe
     // The embedded web pages (partner platform, policy, chat) are other sites' pages, not the app's.
