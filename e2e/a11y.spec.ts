@@ -38,8 +38,8 @@ const QUERIES: Record<string, () => string> = {
   '/pages/salesman/user/certificationCustomer/updateCertificationData': () => q({ studentId: 21, sid: 21, fid: 1 }),
   '/pages/salesman/user/certificationCustomer/updateCertificationByPayData': () => q({ studentId: 21, sid: 21, fid: 1 }),
   '/pages/salesman/user/certificationCustomer/addImmediatePaymentData': () => q({ studentId: 21, sid: 21, fid: 1 }),
-  '/pages/salesman/user/myTeam/updateTeamDetail': () => q({ id: 2 }),
-  '/pages/salesman/user/dimission/dimissionDetail': () => q({ id: 7 }),
+  '/pages/salesman/user/myTeam/updateTeamDetail': () => q({ sonid: 2 }),
+  '/pages/salesman/user/dimission/dimissionDetail': () => q({ id: 1 }),
   '/pages/salesman/user/dataChanges/updateDataChangesData': () => q({ id: 1 }),
   '/pages/salesman/user/examinationChanges/updateExaminationData': () => q({ id: 1 }),
 }

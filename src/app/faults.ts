@@ -1,13 +1,11 @@
 import type { App } from 'vue'
 import type { Platform } from '@/platform/types'
-import { FALLBACK_MESSAGE, RequestFailed } from '@/common/request'
-import { PageRefused } from '@/components/pagedList'
+import { FALLBACK_MESSAGE } from '@/common/request'
+import { alreadyTold } from '@/common/told'
 
 /** The start of every fault's log line, so that a reader (and the browser tests) can find them. */
 export const FAULT_PREFIX = '程序出错'
 
-/** A failure the user has been told of already: the request layer's toast, or a list's own. */
-export const alreadyTold = (error: unknown) => error instanceof RequestFailed || error instanceof PageRefused
 
 /**
  * A fault as one log line, with nothing that could carry a secret: addresses lose their queries

@@ -1,6 +1,6 @@
 import { computed, ref, shallowRef } from 'vue'
 import type { MainPage, MainReply, SalesmanReply } from '@/api/types'
-import { RequestFailed } from '@/common/request'
+import { alreadyTold, PageRefused } from '@/common/told'
 import { list as asList, record } from '@/common/util'
 
 export const PAGE_SIZE = 10
@@ -17,10 +17,7 @@ export interface LoadedPage<Row> {
   count: number
 }
 
-/** Thrown by a page reader when the service refused the page (the reader has told the user). */
-export class PageRefused extends Error {
-  override name = 'PageRefused'
-}
+export { PageRefused }
 
 /**
  * A main service page: rows in `data.list`, the end decided by `data.size` (rows in this page).
@@ -55,8 +52,6 @@ export interface PagedListOptions<Row> {
   load: (page: number, size: number) => Promise<LoadedPage<Row>>
 }
 
-/** A failure the user has been told of already: the request layer's toast or the reader's. */
-const told = (error: unknown) => error instanceof RequestFailed || error instanceof PageRefused
 
 /**
  * State and handlers of one paged list: page 1 replaces the rows, later pages append, a full
@@ -96,7 +91,7 @@ export function usePagedList<Row>(options: PagedListOptions<Row>) {
     } catch (fault) {
       if (mine !== generation) return
       error.value = true
-      if (!told(fault)) throw fault
+      if (!alreadyTold(fault)) throw fault
     } finally {
       if (inFlight === mine) inFlight = null
       if (mine === generation) {
