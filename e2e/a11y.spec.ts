@@ -112,8 +112,10 @@ test.describe('every built screen at a phone size', () => {
       await expect(page.locator('.page, .page-empty').first()).toBeAttached()
       test.skip((await page.locator('[data-placeholder]').count()) > 0, 'not built yet')
       await page.waitForLoadState('networkidle')
-      // Swipes, dialogs and toasts settle.
+      // Swipes, dialogs and toasts settle; a screen's own loading indicator (the dashboard's and the
+      // team's last a second) is measured neither fading in nor out.
       await page.waitForTimeout(600)
+      await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
 
       const violations = await axeViolations(page)
       expect(violations, violations.map((v) => `${v.id} (${v.impact}): ${v.help}\n  ${v.nodes.join('\n  ')}`).join('\n')).toEqual([])
