@@ -38,8 +38,8 @@ const QUERIES: Record<string, () => string> = {
   '/pages/salesman/user/certificationCustomer/updateCertificationData': () => q({ studentId: 21, sid: 21, fid: 1 }),
   '/pages/salesman/user/certificationCustomer/updateCertificationByPayData': () => q({ studentId: 21, sid: 21, fid: 1 }),
   '/pages/salesman/user/certificationCustomer/addImmediatePaymentData': () => q({ studentId: 21, sid: 21, fid: 1 }),
-  '/pages/salesman/user/myTeam/updateTeamDetail': () => q({ id: 2 }),
-  '/pages/salesman/user/dimission/dimissionDetail': () => q({ id: 7 }),
+  '/pages/salesman/user/myTeam/updateTeamDetail': () => q({ sonid: 2 }),
+  '/pages/salesman/user/dimission/dimissionDetail': () => q({ id: 1 }),
   '/pages/salesman/user/dataChanges/updateDataChangesData': () => q({ id: 1 }),
   '/pages/salesman/user/examinationChanges/updateExaminationData': () => q({ id: 1 }),
 }
@@ -112,8 +112,10 @@ test.describe('every built screen at a phone size', () => {
       await expect(page.locator('.page, .page-empty').first()).toBeAttached()
       test.skip((await page.locator('[data-placeholder]').count()) > 0, 'not built yet')
       await page.waitForLoadState('networkidle')
-      // Swipes, dialogs and toasts settle.
+      // Swipes, dialogs and toasts settle; a screen's own loading indicator (the dashboard's and the
+      // team's last a second) is measured neither fading in nor out.
       await page.waitForTimeout(600)
+      await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
 
       const violations = await axeViolations(page)
       expect(violations, violations.map((v) => `${v.id} (${v.impact}): ${v.help}\n  ${v.nodes.join('\n  ')}`).join('\n')).toEqual([])

@@ -67,3 +67,17 @@ test('refuse an examination change and see it leave the list', async ({ page }) 
   await expect(page.getByText('明湖财经学院')).toBeVisible()
   await expect(page.getByText('东临开放大学')).toHaveCount(0)
 })
+
+test('a request list whose rows end on a full page that fits the screen asks for the next page by itself and shows its end', async ({ page }) => {
+  const asked: string[] = []
+  await page.route('**/user/member_apply?*', (route) => {
+    const pageNo = new URL(route.request().url()).searchParams.get('page') ?? ''
+    asked.push(pageNo)
+    const rows = pageNo === '1' ? Array.from({ length: 10 }, (_, i) => ({ id: 900 + i, member_name: `学员${i + 1}` })) : []
+    return route.fulfill({ json: { code: 200, msg: '获取成功', data: rows } })
+  })
+  await openRoute(page, '/pages/salesman/user/dataChanges/dataChangesList')
+  await expect(rowOf(page, '学员10')).toBeVisible()
+  await expect(page.getByText('没有更多了')).toBeVisible()
+  expect(asked).toEqual(['1', '2'])
+})

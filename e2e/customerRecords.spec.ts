@@ -197,3 +197,19 @@ test('a student opens "学生资料" and sees the own record without any editing
   await expect(page.getByText('报考时间：')).toHaveCount(0)
   await expect(page.getByRole('button', { name: /^修改/ })).toHaveCount(0)
 })
+
+test('a customer list whose rows end on a full page that fits the screen asks for the next page by itself and shows its end', async ({ page }) => {
+  await seedStore(page, await salesmanLogin())
+  const asked: string[] = []
+  // Ten short rows fit a phone's screen: nothing scrolls, so the list must see its end by itself.
+  await page.route('**/user/members?*', (route) => {
+    const pageNo = new URL(route.request().url()).searchParams.get('page') ?? ''
+    asked.push(pageNo)
+    const students = pageNo === '1' ? Array.from({ length: 10 }, (_, i) => ({ member_list_id: 900 + i, member_list_name: `学员${i + 1}`, member_list_tel: '' })) : []
+    return route.fulfill({ json: { code: 200, msg: '请求成功', data: { students, count: 10 } } })
+  })
+  await openRoute(page, '/pages/salesman/user/myCustomer/myCustomerList')
+  await expect(page.locator('.customer')).toHaveCount(10)
+  await expect(page.getByText('没有更多了')).toBeVisible()
+  expect(asked).toEqual(['1', '2'])
+})

@@ -113,6 +113,8 @@ test.describe('long texts from the services', () => {
     ['/pages/user/index', '拨打招生老师电话'],
     ['/pages/grade/gradeList', '查看详细'],
     ['/pages/grade/gradePresentation', '立即联系'],
+    ['/pages/course/coursePresentation?courseId=1&isMyCourses=1', '立即学习'],
+    ['/pages/course/courseScreen', '去学习'],
   ] as const) {
     test(`${route} stays as wide as the phone and keeps its buttons on screen`, async ({ page }) => {
       const login = await studentLogin()
@@ -128,6 +130,38 @@ test.describe('long texts from the services', () => {
       expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(viewport)
       const box = await button.boundingBox()
       expect((box?.x ?? Infinity) + (box?.width ?? 0)).toBeLessThanOrEqual(viewport)
+    })
+  }
+
+  // A page that hides what sticks out still shows a text running out of its card: each piece of
+  // the first card must stay inside it.
+  for (const [route, card] of [
+    ['/pages/user/paylist', '.record'],
+    ['/pages/course/courseList', '.catalogue-card'],
+    ['/pages/grade/notificationList', '.message'],
+    ['/pages/course/courseDetails?courseId=1&isMyCourses=1', '.chapter'],
+  ] as const) {
+    test(`${route} keeps every text of a row inside its card`, async ({ page }) => {
+      await seedStore(page, await studentLogin())
+      await page.route('**/main/**', async (route) => {
+        const reply = await route.fetch()
+        return route.fulfill({ response: reply, json: lengthen(await reply.json()) })
+      })
+      await openRoute(page, route)
+      const first = page.locator(card).first()
+      await expect(first).toBeVisible()
+      // Out of the card: a box that reaches past it, or a text that runs past its own unclipped box.
+      const outside = await first.evaluate((element) => {
+        const right = element.getBoundingClientRect().right
+        return [...element.querySelectorAll('*')]
+          .filter(
+            (child) =>
+              child.getBoundingClientRect().right > right + 0.5 ||
+              (getComputedStyle(child).overflowX === 'visible' && child.scrollWidth > child.clientWidth + 1),
+          )
+          .map((child) => child.className || child.tagName)
+      })
+      expect(outside).toEqual([])
     })
   }
 })

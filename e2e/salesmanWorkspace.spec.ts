@@ -98,7 +98,7 @@ test.describe('the salesman workspace', () => {
     }
 
     await page.getByRole('button', { name: '申请离职', exact: true }).click()
-    await expect(page.getByText('确认提交离职申请么？')).toBeVisible()
+    await expect(page.getByRole('dialog', { name: '申请离职' })).toContainText('确认提交离职申请么？')
     await page.getByRole('button', { name: '取消' }).click()
     await expect(page.getByText('确认提交离职申请么？')).toBeHidden()
 
@@ -187,7 +187,8 @@ test.describe('the salesman workspace', () => {
     await expect(toast(page, '手机号不能为空')).toBeVisible()
     await page.getByPlaceholder('手机号码').fill(`1365555${String(Date.now() % 10000).padStart(4, '0')}`)
     await page.getByPlaceholder('微信').fill('wx_e2e')
-    await page.getByRole('button', { name: '保存' }).click()
+    // The keyboard's enter key saves as "保存" does.
+    await page.getByPlaceholder('微信').press('Enter')
     await expect(toast(page, '添加成功')).toBeVisible()
     await expect(page.getByPlaceholder('姓名或昵称')).toHaveValue('')
 
@@ -200,6 +201,30 @@ test.describe('the salesman workspace', () => {
     await page.getByPlaceholder('输入关键字...').fill(name)
     await page.getByPlaceholder('输入关键字...').press('Enter')
     await expect(page.locator('.column-list__row:not(.column-list__row--fixed)')).toHaveCount(1)
+  })
+
+  test('the ranking asks for its next page at once when the first leaves room, and runs on in order to its end', async ({ page }) => {
+    await seedStore(page, await salesmanLogin())
+    const pages: string[] = []
+    page.on('request', (request) => {
+      const url = new URL(request.url())
+      if (url.pathname.endsWith('/user/ranking')) pages.push(url.searchParams.get('page') ?? '')
+    })
+    await openRoute(page, '/pages/salesman/user/rankings/rankingsList')
+    const rows = page.locator('.column-list__row:not(.column-list__row--fixed)')
+    // Ten short rows leave the screen's foot empty: the second page comes without a scroll.
+    await expect(rows).toHaveCount(20)
+    expect(pages).toEqual(['1', '2'])
+    await expect(page.locator('.column-list__row--fixed')).toContainText(/总计\s*\d+/)
+
+    const footer = page.getByText('没有更多了')
+    await expect(async () => {
+      await page.mouse.wheel(0, 2000)
+      await expect(footer).toBeVisible({ timeout: 1000 })
+    }).toPass()
+    const places = (await rows.locator('.place').allInnerTexts()).map(Number)
+    expect(places.length).toBeGreaterThan(20)
+    expect(places).toEqual(places.map((_, i) => i + 1))
   })
 
   test('the month\'s unpaid list is a tab that opens a customer\'s profile', async ({ page }) => {

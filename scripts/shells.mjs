@@ -29,7 +29,6 @@ function changedFiles(before, after) {
   return [...paths].filter((path) => before.get(path) !== after.get(path)).sort()
 }
 
-const read = (path) => readFileSync(join(root, path), 'utf8')
 const all = (text, pattern) => [...text.matchAll(pattern)].map((m) => m[1])
 
 /** The store version code of a version name: 1.1.1 is 10101, 2.0.10 is 20010. */
@@ -38,8 +37,12 @@ export function versionCode(version) {
   return major * 10000 + minor * 100 + patch
 }
 
-/** What the shells say about the app that sync does not write, against what it should be. */
-function mismatches() {
+/**
+ * What the shells under `base` (the repository) say about the app that sync does not write, against
+ * what it should be.
+ */
+export function mismatches(base = root) {
+  const read = (path) => readFileSync(join(base, path), 'utf8')
   const problems = []
   const expect = (what, found, wanted) => {
     const values = Array.isArray(found) ? found : [found]
@@ -60,8 +63,9 @@ function mismatches() {
   expect('android app_name', all(strings, /name="app_name">([^<]*)</g), appName)
   expect('android title_activity_main', all(strings, /name="title_activity_main">([^<]*)</g), appName)
   expect('android package_name', all(strings, /name="package_name">([^<]*)</g), appId)
+  expect('android custom_url_scheme', all(strings, /name="custom_url_scheme">([^<]*)</g), appId)
   const activity = `android/app/src/main/java/${appId.replace(/\./g, '/')}/MainActivity.java`
-  expect('android MainActivity package', existsSync(join(root, activity)) ? all(read(activity), /^package ([\w.]+);/gm) : [], appId)
+  expect('android MainActivity package', existsSync(join(base, activity)) ? all(read(activity), /^package ([\w.]+);/gm) : [], appId)
 
   const iosConfig = JSON.parse(read('ios/App/App/capacitor.config.json'))
   expect('ios capacitor.config.json appId', iosConfig.appId, appId)
@@ -75,7 +79,7 @@ function mismatches() {
   // The web build the shells carry is the one just built.
   const built = read('dist/index.html')
   for (const copy of ['android/app/src/main/assets/public/index.html', 'ios/App/App/public/index.html']) {
-    if (!existsSync(join(root, copy)) || read(copy) !== built) problems.push(`${copy}: not the web build in dist/`)
+    if (!existsSync(join(base, copy)) || read(copy) !== built) problems.push(`${copy}: not the web build in dist/`)
   }
   return problems
 }

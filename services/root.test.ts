@@ -5,6 +5,8 @@ import { join } from 'node:path'
 import { brotliCompressSync, gzipSync } from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { appSettings, DEFAULT_PORT, PARTNER } from './config'
+import { createServer as createNetServer } from 'node:net'
+import { freeStandInPort, freeStandInPortFrom } from '../scripts/ports'
 import { listenFailure } from './server'
 import { startTestServer, type TestServer } from './testing'
 import { md5 } from '@/common/md5'
@@ -174,9 +176,24 @@ describe('the outside parties\' own origins (ports)', () => {
 })
 
 describe('a port that is taken', () => {
+  const taken = Object.assign(new Error('listen EADDRINUSE'), { code: 'EADDRINUSE' })
   it('names the way to start on another one', () => {
-    const taken = Object.assign(new Error('listen EADDRINUSE'), { code: 'EADDRINUSE' })
     expect(listenFailure(taken, 8787)).toContain('npm start -- --port 8791')
+    expect(listenFailure(taken, 8787, 9001)).toContain('npm start -- --port 9001')
     expect(listenFailure(new Error('EACCES'), 80)).toContain('EACCES')
+  })
+
+  it('suggests a port whose neighbours are free too, past one that another program holds', async () => {
+    const port = await freeStandInPort()
+    // Another program on the second port after it: the suggestion must not need that one.
+    const other = createNetServer()
+    await new Promise<void>((resolve) => other.listen(port + 2, '127.0.0.1', resolve))
+    try {
+      const free = await freeStandInPortFrom(port)
+      expect(free).not.toBeNull()
+      expect(free).toBeGreaterThan(port + 2)
+    } finally {
+      await new Promise((resolve) => other.close(resolve))
+    }
   })
 })

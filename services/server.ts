@@ -202,11 +202,17 @@ export async function listenAll(app: FastifyInstance, port: number): Promise<voi
   }
 }
 
-/** Why the stand-in could not listen, with the way out when the port is taken. */
-export function listenFailure(error: unknown, port: number): string {
-  if ((error as NodeJS.ErrnoException | null)?.code === 'EADDRINUSE') {
+/** Whether the stand-in could not listen because a port was taken. */
+export const isPortTaken = (error: unknown) => (error as NodeJS.ErrnoException | null)?.code === 'EADDRINUSE'
+
+/**
+ * Why the stand-in could not listen, with the way out when the port is taken: `free`, a port found
+ * free with its neighbours, or else the one after the taken block.
+ */
+export function listenFailure(error: unknown, port: number, free?: number | null): string {
+  if (isPortTaken(error)) {
     const last = sitePort('partner', port)
-    const other = last + 1 + SITE_NAMES.length <= 65535 ? last + 1 : 20000
+    const other = free ?? (last + 1 + SITE_NAMES.length <= 65535 ? last + 1 : 20000)
     return `端口 ${port} 到 ${last} 中有端口已被占用（也许模拟服务已在运行）。换一个端口启动：npm start -- --port ${other}`
   }
   return `无法在 ${HOST}:${port} 启动：${error instanceof Error ? error.message : String(error)}`

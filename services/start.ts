@@ -8,7 +8,8 @@ import { join, resolve } from 'node:path'
 import { parseArgs } from 'node:util'
 import { MEMBERS, SALESMEN, SALESMAN_UNDER_REVIEW } from './areas/core/people'
 import { DEFAULT_LATEST_VERSION, DEFAULT_PORT, DEMO_PASSWORDS, baseUrl } from './config'
-import { DEFAULT_DATA_DIR, DEFAULT_DIST_DIR, buildServer, listenAll, listenFailure } from './server'
+import { DEFAULT_DATA_DIR, DEFAULT_DIST_DIR, buildServer, isPortTaken, listenAll, listenFailure } from './server'
+import { freeStandInPortFrom } from '../scripts/ports'
 
 function fail(message: string): never {
   console.error(message)
@@ -51,7 +52,8 @@ try {
   await listenAll(app, port)
 } catch (error) {
   await app.close()
-  fail(listenFailure(error, port))
+  // The port to suggest is one that is free now, with its neighbours: the next block may be taken too.
+  fail(listenFailure(error, port, isPortTaken(error) ? await freeStandInPortFrom(port + 1) : null))
 }
 
 const lines = [

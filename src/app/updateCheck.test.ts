@@ -245,13 +245,18 @@ describe('the update check', () => {
     expect(fake.released).toEqual(['/tmp/kestova-1.2.0.apk'])
   })
 
-  test('the package is let go of once the installer has it, or refused it', async () => {
+  // The installer reads the package after the hand-over: deleting it then breaks the installation.
+  test.each<[string, boolean, string[]]>([
+    ['a package the installer refused is let go of', true, ['/tmp/kestova-1.2.0.apk']],
+    ['a package handed to the installer stays for it to read', false, []],
+  ])('%s', async (_title, refuses, released) => {
     const fake = phone()
     fake.answerDialogs('confirm')
     downloadsOk(fake)
-    fake.failInstall()
+    if (refuses) fake.failInstall()
     await check(fake)
-    expect(fake.released).toEqual(['/tmp/kestova-1.2.0.apk'])
+    expect(fake.installed).toEqual(refuses ? [] : ['/tmp/kestova-1.2.0.apk'])
+    expect(fake.released).toEqual(released)
   })
 
   test('a download whose digest cannot be taken is not installed', async () => {

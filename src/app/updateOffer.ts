@@ -47,21 +47,19 @@ export async function offerUpdate({ platform, log }: { platform: Platform; log: 
     return
   }
   closeLoading()
-  try {
-    await verifyAndInstall(download.filePath, sha256.toLowerCase(), { platform, log }, failed)
-  } finally {
-    // Installed, refused or failed: the package is of no more use in the app.
-    platform.releaseFile(download.filePath)
-  }
+  const handedOver = await verifyAndInstall(download.filePath, sha256.toLowerCase(), { platform, log }, failed)
+  // A refused or failed package is of no more use. One handed to the installer stays: the
+  // installer reads it after the hand-over, and deleting it then breaks the installation.
+  if (!handedOver) platform.releaseFile(download.filePath)
 }
 
-/** Installs the package when its digest is the one announced (when one was). */
+/** Installs the package when its digest is the one announced (when one was); true once the installer has it. */
 async function verifyAndInstall(
   filePath: string,
   expected: string,
   { platform, log }: { platform: Platform; log: Logger },
   failed: () => void,
-): Promise<void> {
+): Promise<boolean> {
   if (expected !== '') {
     let actual = ''
     try {
@@ -72,13 +70,15 @@ async function verifyAndInstall(
     if (actual !== expected) {
       log('更新包摘要不符，未安装')
       failed()
-      return
+      return false
     }
   }
   try {
     await platform.installPackage(filePath)
+    return true
   } catch (error) {
     log(`安装失败：${error instanceof Error ? error.message : String(error)}`)
     platform.toast('安装失败', { icon: 'none', duration: 1500 })
+    return false
   }
 }

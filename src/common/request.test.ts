@@ -197,6 +197,19 @@ describe('replies', () => {
     expect(fake.store.data.size).toBe(2)
   })
 
+  test.each([
+    ['the salesman service, msg only', { isSalesManPort: true }, { code: 500, msg: '客户不存在' }, '客户不存在'],
+    ['the salesman service, message before msg', { isSalesManPort: true }, { message: '服务维护中', msg: '客户不存在' }, '服务维护中'],
+    ['the salesman service, an empty message', { isSalesManPort: true }, { message: '', msg: '客户不存在' }, '客户不存在'],
+    ['the salesman service, msg not text', { isSalesManPort: true }, { msg: 500 }, FALLBACK],
+    ['the main service, msg only', {}, { code: 500, msg: '客户不存在' }, FALLBACK],
+    ['the login service, msg only', { isLogin: true }, { status: 0, msg: '客户不存在' }, FALLBACK],
+  ])('a failure reply of %s gets the toast "%s"', async (_title, service, body, toast) => {
+    answerAll(reply(body, 500))
+    await expect(send({ url: 'user/x', method: 'GET', token: TOKEN, hideLoading: true, ...service })).rejects.toBeInstanceOf(RequestFailed)
+    expect(fake.toastTexts()).toEqual([toast])
+  })
+
   test.each([401, 500, 201])('a status %i reply with code 401 as a number empties the store silently and fails', async (status) => {
     answerAll(reply({ code: 401, message: '登录已失效' }, status))
     await expect(send({ url: 'user/info', method: 'GET', isSalesManPort: true, token: TOKEN, hideLoading: true })).rejects.toMatchObject({

@@ -96,10 +96,17 @@ function parseBody(text: string): unknown {
   }
 }
 
-function messageOf(body: unknown): string {
+/**
+ * The text of a failure reply: its `message`; the salesman service writes its texts in `msg`, so
+ * there that field speaks when `message` says nothing.
+ */
+function messageOf(body: unknown, service: Service): string {
   if (typeof body === 'object' && body !== null) {
-    const message = (body as Record<string, unknown>).message
-    if (typeof message === 'string' && message !== '') return message
+    const fields = body as Record<string, unknown>
+    for (const field of service === 'salesman' ? ['message', 'msg'] : ['message']) {
+      const message = fields[field]
+      if (typeof message === 'string' && message !== '') return message
+    }
   }
   return FALLBACK_MESSAGE
 }
@@ -154,7 +161,7 @@ export function createSendRequest({ platform, settings }: RequestDeps): SendRequ
       platform.store.clear()
       throw new RequestFailed(reply.status, true)
     }
-    platform.toast(messageOf(parsed), { icon: 'none' })
+    platform.toast(messageOf(parsed, serviceOf(options)), { icon: 'none' })
     throw new RequestFailed(reply.status)
   }
 }

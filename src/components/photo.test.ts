@@ -142,13 +142,19 @@ describe('ChooseImage', () => {
     expect(saved).toEqual([['memberListHeadpic', 'h/files/a.png']])
   })
 
-  test('fills the record the form holds now, not the one it held when the pick began', async () => {
+  test.each<[string, boolean, [string, string], string[]]>([
+    ['without a session: fills the record the form holds now, not the one it held when the pick began', false, ['', 'http://h/files/a.png'], ['上传成功']],
+    ['with a session: once the form moved to another record it fills neither and says nothing', true, ['', ''], []],
+  ])('an upload that ends after the record was replaced, %s', async (_title, withSession, filled, toasts) => {
     const fake = createFakePlatform()
-    let current: Record<string, unknown> = { school_img: '' }
+    const logs: string[] = []
+    const first: Record<string, unknown> = { school_img: '' }
+    let current = first
     const photo = createPhoto({
-      app: { Parameters: { path: 'http://', apigetQiniuConfig: UPLOAD_URL }, log: () => {}, store: createAppStore(fake.store, () => {}) },
+      app: { Parameters: { path: 'http://', apigetQiniuConfig: UPLOAD_URL }, log: (line) => void logs.push(line), store: createAppStore(fake.store, () => {}) },
       platform: fake.platform,
       form: () => current,
+      ...(withSession ? { session: () => current } : {}),
       slots: ['school_img'],
     })
     const reply = deferred<HttpReply>()
@@ -159,7 +165,10 @@ describe('ChooseImage', () => {
     current = { school_img: '' }
     reply.resolve(ok('h/files/a.png'))
     await done
-    expect(current.school_img).toBe('http://h/files/a.png')
+    expect([first.school_img, current.school_img]).toEqual(filled)
+    expect(fake.toastTexts()).toEqual(toasts)
+    expect(hides(fake)).toBe(1)
+    expect(logs).toEqual(withSession ? [expect.stringContaining('school_img')] : [])
   })
 })
 

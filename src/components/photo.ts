@@ -61,6 +61,11 @@ export interface PhotoOptions {
   slots: readonly string[]
   /** Keep the bare address in the slot (the avatar); the scheme is then added only for display. */
   bare?: boolean
+  /**
+   * Which record the form is on (its identity); given, an upload that ends after the form moved on
+   * to another record (emptied after a save, for the next customer) fills nothing there.
+   */
+  session?: () => unknown
   /** Runs after a successful upload has filled the slot (the avatar saves it at once). */
   onUploaded?: (slot: string, url: string) => void
 }
@@ -79,7 +84,7 @@ export function createPhoto(options: PhotoOptions) {
     options.onUploaded?.(slot, url)
   }
 
-  async function uploadOne(slot: string, file: PickedImage, closeLoading: () => void) {
+  async function uploadOne(slot: string, file: PickedImage, closeLoading: () => void, session: unknown) {
     let body: string
     try {
       const reply = await platform.upload({ url: app.Parameters.apigetQiniuConfig, file, name: 'file', timeout: REQUEST_TIMEOUT })
@@ -97,6 +102,11 @@ export function createPhoto(options: PhotoOptions) {
     const answer = decodeUploadReply(body)
     // A success without an address would fill the slot with the bare scheme.
     if (answer && isOne(answer.code) && answer.url !== '') {
+      if (options.session && options.session() !== session) {
+        // The customer it was picked for has been saved without it; the next one is not theirs.
+        app.log(`上传完成时表单已清空，照片未填入：${slot}`)
+        return
+      }
       platform.toast('上传成功', { icon: 'none' })
       fill(slot, answer.url)
       return
@@ -121,10 +131,11 @@ export function createPhoto(options: PhotoOptions) {
         return
       }
       if (picked.length === 0) return
+      const session = options.session?.()
       const ticket = platform.showLoading('上传中...', { mask: false })
       // One indicator for the whole pick: the first upload to end closes it.
       const closeLoading = () => platform.hideLoading(ticket)
-      await Promise.all(picked.map((file) => uploadOne(slot, file, closeLoading)))
+      await Promise.all(picked.map((file) => uploadOne(slot, file, closeLoading, session)))
     },
 
     /** Empties the slot once the user confirms; nothing is sent until the form saves. */

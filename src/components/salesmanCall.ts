@@ -18,7 +18,7 @@ export interface SalesmanCallDeps {
 
 /**
  * How the salesman forms read their requests. A request that failed (the request layer has shown
- * its toast), or a reply without a body, brings "系统繁忙，请稍后.." on top.
+ * its toast), or a reply without a body, brings "系统繁忙，请稍后.." on top, and leaves a log line.
  */
 export function createSalesmanCall({ toast, log }: SalesmanCallDeps) {
   /** The reply, or null once the failure has been shown. */
@@ -27,7 +27,8 @@ export function createSalesmanCall({ toast, log }: SalesmanCallDeps) {
       const reply = await request()
       return { ok: Number(reply?.code) === 200, msg: text(reply?.msg), data: reply?.data }
     } catch (error) {
-      if (!(error instanceof RequestFailed)) log(`请求出错：${error instanceof Error ? error.message : String(error)}`)
+      // The line names the failure only (a status, "no reply"): never what was sent.
+      log(error instanceof RequestFailed ? `请求失败：${error.message}` : `请求出错：${error instanceof Error ? error.message : String(error)}`)
       toast(BUSY)
       return null
     }

@@ -1,4 +1,4 @@
-import { afterAll, describe, expect, test } from 'vitest'
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { APP_OBJECT } from '@/app'
 import { PLATFORM } from '@/platform'
@@ -17,9 +17,14 @@ function mountScreen(props: { src: string; ownOrigin?: boolean }, statusBar = 24
   return { wrapper, fake }
 }
 
-// The toolkit's fixed title bar measures itself 100 ms after mounting: let that run before the test
-// environment (and its window) goes away.
-afterAll(() => new Promise((resolve) => setTimeout(resolve, 150)))
+// The toolkit's fixed title bar measures itself 100 ms after mounting, on a timer that can outlive
+// the test file's window and fail the whole run (waiting for it did not always suffice): the timers
+// here are the test's own, and go with it.
+beforeEach(() => vi.useFakeTimers())
+afterEach(() => {
+  vi.clearAllTimers()
+  vi.useRealTimers()
+})
 
 describe('a web-view screen', () => {
   test.each([

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { FORM, JSON_TYPE, SALESMAN, startTestServer, type TestServer } from '../../testing'
+import { salesmanCalls, startTestServer, type TestServer } from '../../testing'
 
 // A fresh stand-in for each test: decisions change what the next test would read.
 let server: TestServer
@@ -14,28 +14,17 @@ afterEach(() => server.close())
 const LEADER = '13900000001'
 const MEMBER_OF_TEAM = '13900000002'
 
+const calls = salesmanCalls(() => server)
+
+/** One login per salesman and test. */
 async function tokenOf(phone: string): Promise<string> {
-  const known = tokens.get(phone)
-  if (known) return known
-  const res = await server.app.inject({
-    method: 'POST', url: `${SALESMAN}/login/phone_login`, headers: FORM, payload: new URLSearchParams({ phone, pwd: '888888' }).toString(),
-  })
-  const token = res.json().data.Authorization as string
+  const token = tokens.get(phone) ?? (await calls.tokenOf(phone))
   tokens.set(phone, token)
   return token
 }
 
-async function get(path: string, query: Record<string, string>, phone = LEADER) {
-  const res = await server.app.inject({ url: `${SALESMAN}/${path}`, query, headers: { ...JSON_TYPE, authorization: await tokenOf(phone) } })
-  return { status: res.statusCode, body: res.json() }
-}
-
-async function post(path: string, fields: Record<string, string>, phone = LEADER) {
-  const res = await server.app.inject({
-    method: 'POST', url: `${SALESMAN}/${path}`, headers: { ...FORM, authorization: await tokenOf(phone) }, payload: new URLSearchParams(fields).toString(),
-  })
-  return { status: res.statusCode, body: res.json() }
-}
+const get = async (path: string, query: Record<string, string>, phone = LEADER) => calls.get(path, query, await tokenOf(phone))
+const post = async (path: string, fields: Record<string, string>, phone = LEADER) => calls.post(path, fields, await tokenOf(phone))
 
 /** The student record of the main service, which reads the customer's own tables. */
 const student = async (id: number) => (await server.app.inject({ url: `/main/edu/student/list/${id}` })).json().data
@@ -103,8 +92,8 @@ describe.each(KINDS)('$kind', ({ list, info, decide, customer }) => {
   })
 
   it('answers 401 without a token', async () => {
-    const res = await server.app.inject({ url: `${SALESMAN}/${list}`, query: { page: '1', page_num: '10' }, headers: JSON_TYPE })
-    expect(res.statusCode).toBe(401)
+    const res = await calls.get(list, { page: '1', page_num: '10' })
+    expect(res.status).toBe(401)
   })
 })
 

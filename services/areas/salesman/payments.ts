@@ -112,7 +112,8 @@ export default defineArea({
       return salesmanOk({ finance_info: q.certificatePayments.all(fid).map(withReceipt) })
     })
 
-    // The same application for both kinds of customer; the office decides it later.
+    // The same application for both kinds of customer. The record takes the state "退款" at once, so
+    // the profiles show it; paying the money back is the office's work, outside the app.
     app.post('/user/refund', async (request) => {
       const body = request.body
       const fid = requireId(body, 'fid')

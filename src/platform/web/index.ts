@@ -34,6 +34,21 @@ function onVisibility(visible: boolean, handler: () => void): Unsubscribe {
   return () => document.removeEventListener('visibilitychange', listener)
 }
 
+/**
+ * The toolkit puts the dialog's title text itself into `aria-labelledby`, which wants an element's
+ * id, so assistive technology finds no name: the text becomes the dialog's `aria-label` instead.
+ */
+function nameDialogOnceShown() {
+  requestAnimationFrame(() => {
+    for (const dialog of document.querySelectorAll('.van-dialog[aria-labelledby]')) {
+      const label = dialog.getAttribute('aria-labelledby') ?? ''
+      if (label === '' || document.getElementById(label)) continue
+      dialog.removeAttribute('aria-labelledby')
+      dialog.setAttribute('aria-label', label)
+    }
+  })
+}
+
 /** The platform in a browser: Vant for the toolkit, fetch for HTTP, localStorage for the store. */
 export function createWebPlatform(stack: PageStack): Platform {
   return {
@@ -43,7 +58,7 @@ export function createWebPlatform(stack: PageStack): Platform {
       // Dialogs are rare (updates, deletions): their code loads when the first one opens.
       const [{ showConfirmDialog }] = await Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')])
       try {
-        await showConfirmDialog({
+        const answered = showConfirmDialog({
           title: options.title || undefined,
           message: options.message,
           confirmButtonText: options.confirmText ?? '确定',
@@ -52,6 +67,8 @@ export function createWebPlatform(stack: PageStack): Platform {
           confirmButtonColor: 'var(--app-blue)',
           teleport: 'body',
         })
+        nameDialogOnceShown()
+        await answered
         return 'confirm'
       } catch {
         return 'cancel'

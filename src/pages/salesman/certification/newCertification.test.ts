@@ -1,6 +1,6 @@
 import { describe, expect, test, vi } from 'vitest'
 import type { NewCertificationFields } from '@/api/salesman/certification'
-import { createTestApp, holdNext, reply, routeSalesman, SALES, type Answer } from '@/testing/appKit'
+import { createTestApp, flush, holdNext, reply, routeSalesman, SALES, type Answer } from '@/testing/appKit'
 import { BUSY } from '@/components/salesmanCall'
 import { CERTIFICATION_CHECKS, emptyCertification, useNewCertification } from './newCertification'
 
@@ -108,6 +108,18 @@ describe('choosing the certificate', () => {
     release(ok(CERTIFICATES['1']))
     await asking
     expect(screen.pickers.certificates.choices.map((c) => c.name)).toEqual(['小学教师资格证', '教师资格面试辅导'])
+  })
+
+  test('a category chosen before the slow drop-down lists arrive keeps its own certificates', async () => {
+    const { answers, screen } = screenOnStandIn()
+    const release = holdNext(answers, 'GET index/addcert_page')
+    const loading = screen.load()
+    await flush()
+    await screen.CategoryChange(0)
+    release(ok(DROP_DOWN))
+    await loading
+    expect(screen.pickers.certificates.choices.map((c) => c.name)).toEqual(['人力资源管理师三级', '人力资源管理师二级'])
+    expect(screen.pickers.campus.choices.map((c) => c.name)).toEqual(['城东校区', '城西校区'])
   })
 })
 

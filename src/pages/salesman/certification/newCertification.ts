@@ -84,7 +84,9 @@ export function useNewCertification(app: AppObject, platform: Platform) {
         (data) => {
           const lists = record(data)
           pickers.campus.replace(toChoices(lists.campus))
-          pickers.certificates.replace(toChoices(lists.certificates))
+          // Every certificate is the list until a category is chosen: a late reply must not
+          // overwrite the category's own list.
+          if (askedCertificates === 0) pickers.certificates.replace(toChoices(lists.certificates))
           pickers.channels.replace(textChoices(lists.channels_list))
         },
       ),

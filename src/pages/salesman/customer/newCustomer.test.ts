@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import type { NewCustomerFields } from '@/api/salesman/client'
-import { createTestApp, flush, holdNext, reply, routeSalesman, SALES, UPLOAD_URL, type Answer } from '@/testing/appKit'
+import { createTestApp, flush, holdNext, later, reply, routeSalesman, SALES, UPLOAD_URL, type Answer } from '@/testing/appKit'
 import { BUSY } from '@/components/salesmanCall'
 import { useNewCustomer } from './newCustomer'
 
@@ -176,6 +176,32 @@ describe('saving', () => {
 })
 
 describe('photo slots', () => {
+  test('a photo still uploading when the save is accepted stays out of the emptied form', async () => {
+    const { fake, screen } = await opened()
+    await fillAll(screen)
+    const uploaded = later()
+    fake.answerPicker([{ path: 'blob:a', name: 'a.png' }])
+    fake.onUpload(() => uploaded.reply)
+    const choosing = screen.photo.ChooseImage('school_img')
+    await flush()
+    await screen.addCustomer()
+    expect(Object.fromEntries(saves(fake)[0]).school_img).toBe('')
+    uploaded.release(upload('127.0.0.1:8787/files/a.png'))
+    await choosing
+    expect(screen.customerData.value.school_img).toBe('')
+    expect(screen.photo.address('school_img')).toBe('')
+    expect(fake.toastTexts()).toEqual(['添加成功'])
+  })
+
+  test('a photo picked after the save fills the new form', async () => {
+    const { fake, screen } = await opened()
+    await screen.addCustomer()
+    fake.answerPicker([{ path: 'blob:a', name: 'a.png' }])
+    fake.onUpload(() => upload('127.0.0.1:8787/files/a.png'))
+    await screen.photo.ChooseImage('school_img')
+    expect(screen.customerData.value.school_img).toBe('http://127.0.0.1:8787/files/a.png')
+  })
+
   test('a failed upload keeps the earlier photo; a delete cancelled keeps it too', async () => {
     const { fake, screen } = await opened()
     screen.customerData.value.peopleid_img = 'http://127.0.0.1:8787/files/front.png'

@@ -77,7 +77,8 @@ export function useNewCustomer(app: AppObject, platform: Platform) {
   const pickers = { ...own, ...cascade.pickers }
   pickers.grad.replace(textChoices(LEVELS))
 
-  const photo = createPhoto({ app, platform, form: () => form.data.value, slots: PHOTO_SLOTS })
+  // A save empties the form by giving it a new record: photos still uploading then belong to none.
+  const photo = createPhoto({ app, platform, form: () => form.data.value, session: () => form.data.value, slots: PHOTO_SLOTS })
 
   /** Stores the position and writes the entry's value (its id, or the text of a channel or level). */
   const chooser = (picker: (typeof own)[keyof typeof own], field: 'c_id' | 'contract_id' | 'channels' | 'grad') => (index: number) => {

@@ -45,8 +45,10 @@ export function useImmediatePayment(app: AppObject, platform: Platform, kind: Pa
       { tell: false },
     )
     if (!answer) return
+    if (!answer.ok) return toast(answer.msg || BUSY)
     const url = text(record(answer.data).url)
-    if (!answer.ok || !url) return toast(answer.msg || BUSY)
+    // A success without an address hands nothing on: its words ("请在支付宝中完成支付") would mislead.
+    if (!url) return toast(BUSY)
     // Encoded once as the query value: an address with its own "?", "&" and "=" arrives whole.
     app.request.openInfo(kind.routes.handOff, { url })
   }

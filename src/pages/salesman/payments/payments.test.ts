@@ -123,6 +123,7 @@ describe.each(KINDS)('payments of a %s customer', (_name, kind, paths) => {
   test.each([
     ['a refusal shows its msg and opens nothing', () => no(400, '缴纳金额不能大于未缴金额'), ['缴纳金额不能大于未缴金额']],
     ['a success without an address opens nothing', () => ok({}, ''), ['系统繁忙，请稍后..']],
+    ['a success without an address does not pass its words on as if paying', () => ok({ url: '' }, '请在支付宝中完成支付'), ['系统繁忙，请稍后..']],
   ])('%s', async (_case, answer, toasts) => {
     const { screen, fake } = payNow({ [`POST ${paths.confirm}`]: answer })
     await screen.load()

@@ -173,13 +173,14 @@ describe.each(KINDS)('a $name request', ({ kind, info, decide, record, shown }) 
   test.each<[string, () => HttpReply, string[]]>([
     ['a decision whose reply is lost shows the request layer\'s toast, then the busy text', () => reply({ message: '网关超时' }, 504), ['网关超时', BUSY]],
     ['a refusal without a msg shows the busy text', () => sales(null, '', 500), [BUSY]],
-  ])('%s', async (_title, answer, toasts) => {
-    const { fake, screen } = requestScreen()
+  ])('%s; the list asks again all the same, the decision may have been taken', async (_title, answer, toasts) => {
+    const { fake, decisions, screen } = requestScreen()
     onSales(fake, 'POST', decide, answer)
     await screen.ready
     await screen.decide('agree')
     expect(fake.toastTexts()).toEqual(toasts)
     expect(screen.deciding.value).toBeNull()
+    expect(decisions.count(kind.key)).toBe(1)
   })
 
   test('the list it came from reloads once it is shown again after the decision', async () => {

@@ -168,11 +168,12 @@ export function useChangeRequest<Request extends object>(
     deciding.value = param
     const answer = await call.call(() => kind.decide(app.salesmanClientApi, { id, param }, token()))
     deciding.value = null
+    // Even a decision whose reply was lost may have reached the service: the list asks again.
+    decisions.note(kind.key)
     if (!answer) return
     // The service's word is shown whatever its code; a refusal without one must not look like a success.
     if (answer.msg !== '') toast(answer.msg)
     else if (!answer.ok) toast(BUSY)
-    decisions.note(kind.key)
   }
 
   return {

@@ -22,13 +22,16 @@ describe('the resignation screen', () => {
   test('shows the applicant, the reason and the candidates, none chosen yet', async () => {
     const { fake, screen } = await dimission()
     expect(salesFields(fake, 'GET', 'user/quit_apply_info')).toEqual([{ id: '7' }])
-    expect([screen.title.value, screen.info.value.remark, screen.handover.value]).toEqual(['张伟离职信息', '家庭原因', '请选择交接老师'])
-    expect(screen.candidates.value.map((c) => c.name)).toEqual(['王建国', '李秀兰'])
+    expect([screen.title.value, screen.info.value.remark, screen.handover.display]).toEqual(['张伟离职信息', '家庭原因', ''])
+    expect(screen.handover.choices.map((c) => c.name)).toEqual(['王建国', '李秀兰'])
   })
 
-  test('a colleague already named on the application is shown chosen', async () => {
-    const { screen } = await dimission({ ...DETAIL, info: { ...DETAIL.info, to_tid: 2 } })
-    expect(screen.handover.value).toBe('李秀兰')
+  test.each<[string, unknown, string, string]>([
+    ['a colleague already named on the application is shown chosen', 2, '李秀兰', '2'],
+    ['a colleague named who is no candidate is not', 9, '', ''],
+  ])('%s', async (_title, named, shown, kept) => {
+    const { screen } = await dimission({ ...DETAIL, info: { ...DETAIL.info, to_tid: named } })
+    expect([screen.handover.display, screen.to_tid.value]).toEqual([shown, kept])
   })
 
   test.each<[string, 'agree' | 'refuse', boolean, Record<string, string>]>([
@@ -37,7 +40,7 @@ describe('the resignation screen', () => {
     ['a refusal never sends one', 'refuse', true, { id: '7', param: 'refuse' }],
   ])('%s', async (_title, param, choose, fields) => {
     const { fake, screen } = await dimission()
-    if (choose) screen.choose(screen.candidates.value[1])
+    if (choose) screen.chooseHandover(1)
     onSales(fake, 'GET', 'user/quit_examine', () => sales(null, '审核成功'))
     await (param === 'agree' ? screen.agree() : screen.refuse())
     expect(salesFields(fake, 'GET', 'user/quit_examine')).toEqual([fields])

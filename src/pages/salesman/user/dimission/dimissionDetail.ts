@@ -1,17 +1,12 @@
 import { computed, ref, shallowRef } from 'vue'
 import type { AppObject } from '@/app'
 import type { DimissionDecision, DimissionDetail } from '@/api/salesman/team'
-import type { Id } from '@/api/types'
 import type { Platform } from '@/platform/types'
 import { isSet, list, record, text } from '@/common/util'
 import { BUSY, createSalesmanCall } from '@/components/salesmanCall'
+import { toChoices, usePicker } from '@/components/pickerRow'
 
 export const CHOOSE_HANDOVER = '请选择交接老师'
-
-export interface Candidate {
-  id: Id
-  name: string
-}
 
 type Deps = Pick<AppObject, 'teamApi' | 'SalesmanLoginDetail' | 'log'>
 
@@ -22,8 +17,9 @@ type Deps = Pick<AppObject, 'teamApi' | 'SalesmanLoginDetail' | 'log'>
 export function useDimission(app: Deps, platform: Pick<Platform, 'toast'>, query: Readonly<Record<string, string>>) {
   const id = query.id ?? ''
   const info = shallowRef<NonNullable<DimissionDetail['info']>>({})
-  const candidates = shallowRef<Candidate[]>([])
-  const to_tid = ref<Id>('')
+  /** The chosen colleague's id; empty until one is chosen. */
+  const to_tid = ref('')
+  const handover = usePicker({ kept: () => to_tid.value })
   const deciding = ref(false)
   const toast = (message: string) => platform.toast(message, { icon: 'none' })
   const call = createSalesmanCall({ toast, log: app.log })
@@ -35,13 +31,13 @@ export function useDimission(app: Deps, platform: Pick<Platform, 'toast'>, query
     if (!answer.ok) return toast(answer.msg || BUSY)
     const data = record(answer.data)
     info.value = record(data.info)
-    candidates.value = list(data.tids)
-      .map((c) => record(c))
-      .filter((c) => isSet(c.id))
-      .map((c) => ({ id: c.id as Id, name: text(c.name) }))
+    handover.replace(toChoices(list(data.tids).filter((c) => isSet(record(c).id))))
     // A colleague already named on the application stays chosen.
-    const named = info.value.to_tid
-    if (isSet(named) && candidates.value.some((c) => String(c.id) === String(named))) to_tid.value = named as Id
+    const named = text(info.value.to_tid)
+    if (isSet(named)) {
+      handover.preselect(named)
+      if (handover.position >= 0) to_tid.value = named
+    }
   }
 
   async function decide(param: DimissionDecision['param']) {
@@ -60,14 +56,15 @@ export function useDimission(app: Deps, platform: Pick<Platform, 'toast'>, query
 
   return {
     info,
-    candidates,
+    handover,
     to_tid,
     deciding,
     title: computed(() => `${text(info.value.tname)}离职信息`),
-    handover: computed(() => candidates.value.find((c) => String(c.id) === String(to_tid.value))?.name ?? CHOOSE_HANDOVER),
     load,
-    choose(candidate: Candidate) {
-      to_tid.value = candidate.id
+    /** A colleague chosen in "交接老师", by position in the list. */
+    chooseHandover(index: number) {
+      const candidate = handover.choose(index)
+      if (candidate) to_tid.value = candidate.id
     },
     agree: () => decide('agree'),
     refuse: () => decide('refuse'),
