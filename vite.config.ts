@@ -7,6 +7,13 @@ import pkg from './package.json' with { type: 'json' }
 import { precompress } from './scripts/precompress.ts'
 import { iconFontFile } from './scripts/iconFont.ts'
 import { stylePolicy } from './scripts/stylePolicy.ts'
+import { preloadHelper } from './scripts/preloadHelper.ts'
+import { vantTexts } from './scripts/vantLocale.ts'
+
+/** Vue and the parts of the toolkit that nearly every screen uses. */
+const TOOLKIT = /[\\/]node_modules[\\/](@vue[\\/]|vue[\\/]|@vant[\\/]use[\\/]|vant[\\/]es[\\/](utils|composables|locale|config-provider|icon|badge|loading|style)[\\/])/
+/** Of those, the helpers only lists, tabs, pickers, dialogs and bars with a placeholder use. */
+const SOME_SCREENS = /[\\/]vant[\\/]es[\\/]composables[\\/](use-tab-status|use-height|use-placeholder|use-refs|use-sync-prop-ref|use-visibility-change)\.mjs$/
 
 export default defineConfig({
   // Relative asset paths: the build is opened from a file in the phone shells and from any folder on a web host.
@@ -21,8 +28,11 @@ export default defineConfig({
   plugins: [
     vue(),
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
-    iconFontFile(),
+    // The entry page and the login screen: every start opens one of them.
+    iconFontFile({ firstScreens: ['src/pages/index/index.vue', 'src/pages/login/login.vue'] }),
+    vantTexts(),
     stylePolicy(),
+    preloadHelper(fileURLToPath(new URL('./src/common/chunkStyles.ts', import.meta.url))),
     precompress(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
@@ -41,8 +51,11 @@ export default defineConfig({
             // every screen: one file instead of a dozen small ones that each compress badly.
             {
               name: 'toolkit',
-              test: /[\\/]node_modules[\\/](@vue[\\/]|vue[\\/]|@vant[\\/]use[\\/]|vant[\\/]es[\\/](utils|composables|locale|config-provider|icon|badge|loading|style)[\\/])/,
+              test: (id: string) => TOOLKIT.test(id) && !SOME_SCREENS.test(id),
             },
+            // The toolkit's helpers that only lists, tabs, pickers, dialogs and bars with a placeholder
+            // use travel together in a file of their own, which the first screens do not load.
+            { name: 'kit', test: SOME_SCREENS },
             // Popups and the toast on them, with their styles in the toolkit's order (a popup's before
             // a toast's): apart, a screen could get them the other way round, and a white toast. The
             // helpers only popups use come with them, not with every screen.
@@ -54,6 +67,12 @@ export default defineConfig({
             },
             // The pieces nearly every screen shows, among them the first one.
             { name: 'frame', test: /[\\/]src[\\/]components[\\/](TitleBar\.vue|backKeyQuit\.ts)|plugin-vue:export-helper/, includeDependenciesRecursively: false },
+            // Everything of the app's own that the start runs, in the first file. Left alone, the
+            // bundler folds the modules the first file shares with screens into it one at a time, and
+            // gives up on each whose fold would leave a file importing the first one while it still
+            // waits to be folded itself: the helpers, platform types and request code then came as
+            // small files of their own, depending on the order in which it met them.
+            { name: 'start', tags: ['$initial'], test: /[\\/]src[\\/]|vite[\\/]preload-helper/ },
           ],
         },
       },

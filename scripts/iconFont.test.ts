@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import subsetFont from 'subset-font'
 import { describe, expect, test } from 'vitest'
-import { iconFaces, iconGlyphs, iconNamesIn, reachableVantModules, screenReach, subsetIconCss, subsetWoff2 } from './iconFont'
+import { iconBaseCss, iconFaces, iconGlyphs, iconNamesIn, iconRulesCss, iconSheetId, reachableVantModules, routeScreens, screenReach, subsetWoff2 } from './iconFont'
 
 const VANT_ES = join(import.meta.dirname, '..', 'node_modules', 'vant', 'es')
 const ICON_CSS = readFileSync(join(VANT_ES, 'icon', 'index.css'), 'utf8')
@@ -67,21 +67,34 @@ describe('the icon font of the build', () => {
     expect(reachableVantModules(VANT_ES, [code])).toContain(join(VANT_ES, component, 'index.mjs'))
   })
 
-  test('keeps the rules of the icons drawn, and a swapping font face for each file with its own code points', () => {
+  test('leaves the rules every icon shares, without the inlined font or any icon of its own', () => {
+    const css = iconBaseCss(ICON_CSS)
+    expect(iconGlyphs(css).size).toBe(0)
+    expect(css).not.toMatch(/@font-face|base64|alicdn|\/\//)
+    expect(css).toContain('.van-icon{position:relative;')
+  })
+
+  test("declares the rules of a module's icons, and a swapping font face for each file that holds one of them", () => {
     const faces = [
       { codePoints: [0xe668], url: './vant-icon-a.woff2' },
       { codePoints: [glyphs.get('wap-home') as number, 0xe73e], url: './vant-icon-b.woff2' },
+      { codePoints: [glyphs.get('cross') as number], url: './vant-icon-c.woff2' },
     ]
-    const css = subsetIconCss(ICON_CSS, new Set(['arrow-left', 'wap-home', 'wap-home-o']), faces)
-    expect([...iconGlyphs(css).keys()].sort()).toEqual(['arrow-left', 'wap-home', 'wap-home-o'])
+    const css = iconRulesCss(glyphs, ['wap-home-o', 'arrow-left', 'no-such-icon'], faces)
+    expect(Object.fromEntries(iconGlyphs(css))).toEqual({ 'arrow-left': 0xe668, 'wap-home-o': 0xe73e })
     const declared = [...css.matchAll(/@font-face\{([^}]*)\}/g)].map((m) => m[1])
     expect(declared).toEqual([
-      'font-display:swap;font-family:vant-icon;font-style:normal;font-weight:400;src:url(./vant-icon-a.woff2) format("woff2");unicode-range:U+E668',
-      `font-display:swap;font-family:vant-icon;font-style:normal;font-weight:400;src:url(./vant-icon-b.woff2) format("woff2");unicode-range:${[glyphs.get('wap-home') as number, 0xe73e].sort((a, b) => a - b).map((c) => `U+${c.toString(16).toUpperCase()}`).join(',')}`,
+      'font-display:swap;font-family:vant-icon;src:url(./vant-icon-a.woff2) format("woff2");unicode-range:U+E668',
+      `font-display:swap;font-family:vant-icon;src:url(./vant-icon-b.woff2) format("woff2");unicode-range:${[glyphs.get('wap-home') as number, 0xe73e].sort((a, b) => a - b).map((c) => `U+${c.toString(16).toUpperCase()}`).join(',')}`,
     ])
-    // Neither the inlined font nor the toolkit's far-away fallback stays behind.
-    expect(css).not.toMatch(/base64|alicdn|\/\//)
-    expect(css).toContain('.van-icon{position:relative;')
+    expect(iconRulesCss(glyphs, [], faces)).toBe('')
+  })
+
+  test.each([
+    ['a template', '/src/components/Tabs.vue', ['wap-home-o', 'chat'], '/src/components/Tabs.vue.icons.chat.wap-home-o.css'],
+    ["the toolkit's", '/node_modules/vant/es/cell/Cell.mjs', ['arrow'], '/node_modules/vant/es/cell/Cell.mjs.icons.arrow.css'],
+  ])("names the stylesheet of %s module by the module and its icons, beside it", (_title, module, names, id) => {
+    expect(iconSheetId(module, names)).toBe(id)
   })
 
   test('puts each icon in the font file of the piece, of those that name it, that the most screens show', () => {
@@ -98,6 +111,18 @@ describe('the icon font of the build', () => {
     )
     // An icon two pieces as widely shown name stays with the first; the toolkit's share a file.
     expect(faces).toEqual([['arrow'], ['calendar-o', 'wap-home-o'], ['setting-o'], ['clear', 'photo-fail']])
+  })
+
+  test('puts an icon a first screen draws with the piece of that screen, however many screens show the others', () => {
+    const faces = iconFaces(
+      [
+        { code: '<van-icon name="arrow" /><van-icon name="calendar-o" />', reach: 10 }, // a form row of many screens
+        { code: '<van-icon name="arrow" /><van-icon name="play" />', reach: 1, first: 1 }, // the entry page
+        { code: '<van-icon name="play" />', reach: 1 }, // another screen with the same icon
+      ],
+      glyphs.keys(),
+    )
+    expect(faces).toEqual([['calendar-o'], ['arrow', 'play']])
   })
 
   test('counts the screens that show each file, through imports of every kind but types alone', () => {
@@ -121,6 +146,16 @@ describe('the icon font of the build', () => {
       '/src/components/tabs.ts': 1,
       '/src/components/Notice.vue': 1,
     })
+  })
+
+  test('counts the screens of every route list, the salesman table too, and nothing else the router folder names', () => {
+    const files = new Map([
+      ['/src/router/routes.ts', "{ path: '/pages/a', component: () => import('@/pages/a.vue') }, { path: '/pages/salesman/b', component: salesmanPage }"],
+      ['/src/router/salesmanPages.ts', "'/pages/salesman/b': () => import('@/pages/salesman/b.vue'),"],
+      ['/src/router/location.ts', 'export const x = 1'],
+      ['/src/pages/a.vue', "<script setup lang=\"ts\">const later = () => import('@/components/Later.vue')</script>"],
+    ])
+    expect(routeScreens(files, '/src').sort()).toEqual(['/src/pages/a.vue', '/src/pages/salesman/b.vue'])
   })
 
   test('a subset font holds the glyphs asked for and no other', async () => {

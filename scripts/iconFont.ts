@@ -41,38 +41,55 @@ export interface IconFace {
 const unicodeRange = (codePoints: readonly number[]) =>
   [...codePoints].sort((a, b) => a - b).map((c) => `U+${c.toString(16).toUpperCase()}`).join(',')
 
-/**
- * Keeps the glyph rules of the given icons only, and declares one font face per file, each for its
- * own code points: a browser fetches a face only when the page draws one of its icons. Until it has
- * arrived, the icon shows in a fallback font instead of holding up the text.
- */
-export function subsetIconCss(css: string, used: ReadonlySet<string>, faces: readonly IconFace[]): string {
-  const declared = faces
-    .map((face) => `@font-face{font-display:swap;font-family:vant-icon;font-style:normal;font-weight:400;src:url(${face.url}) format("woff2");unicode-range:${unicodeRange(face.codePoints)}}`)
-    .join('')
-  return css.replace(FONT_FACE, declared).replace(GLYPH_RULE, (rule: string, name: string) => (used.has(name) ? rule : ''))
+/** Vant's icon stylesheet without its inlined font and without a rule for any icon: what every icon shares. */
+export function iconBaseCss(css: string): string {
+  return css.replace(FONT_FACE, '').replace(GLYPH_RULE, '')
 }
 
-/** A piece of code, and how many screens show it. */
+/**
+ * The rules of the given icons, and a font face for each file that holds one of them, for its own
+ * code points: a browser fetches a face only when the page draws one of its icons. Until it has
+ * arrived, the icon shows in a fallback font instead of holding up the text.
+ */
+export function iconRulesCss(glyphs: ReadonlyMap<string, number>, names: Iterable<string>, faces: readonly IconFace[]): string {
+  const points = new Map([...names].flatMap((name) => (glyphs.has(name) ? [[name, glyphs.get(name) as number] as const] : [])))
+  const wanted = new Set(points.values())
+  const declared = faces
+    .filter((face) => face.codePoints.some((c) => wanted.has(c)))
+    // Style and weight are left to their defaults, normal, as the icon rule asks for them.
+    .map((face) => `@font-face{font-display:swap;font-family:vant-icon;src:url(${face.url}) format("woff2");unicode-range:${unicodeRange(face.codePoints)}}`)
+  const rules = [...points].sort(([a], [b]) => (a < b ? -1 : 1)).map(([name, point]) => `.van-icon-${name}:before{content:"\\${point.toString(16)}"}`)
+  return declared.join('') + rules.join('')
+}
+
+/** The stylesheet a module that names icons brings with it; its path says which icons. */
+export const iconSheetId = (module: string, names: Iterable<string>) => `${module}.icons.${[...names].sort().join('.')}.css`
+const ICON_SHEET = /\.icons\.([a-z0-9.-]+)\.css$/
+
+/** A piece of code, how many screens show it, and how many of the first screens among them. */
 export interface IconSource {
   code: string
   reach: number
+  /** Of the screens every start goes through (the entry page, the login screen), how many show it. */
+  first?: number
 }
 
 /**
  * Shares the icons out among font files. Each icon goes with the piece of code, of those that name
- * it, that the most screens show (the earlier one when as many show either): a screen fetches the
- * icons of the pieces it shows and few others. The tab bar's icons come in one small file, the
- * login form's in another, an icon of one screen with that screen's. Icons only code no screen shows
- * names (the toolkit's own, mostly) share one file.
+ * it, that the first screens show, and else the one that the most screens show (the earlier one when
+ * as many show either): a screen fetches the icons of the pieces it shows and few others, and a first
+ * screen, which every start waits for, as few files as its pieces. The tab bar's icons come in one
+ * small file, the login form's in another, an icon of one screen with that screen's. Icons only code
+ * no screen shows names (the toolkit's own, mostly) share one file.
  */
 export function iconFaces(sources: readonly IconSource[], known: Iterable<string>): string[][] {
   const names = [...known]
   const anchor = new Map<string, number>()
-  sources.forEach(({ code, reach }, index) => {
-    for (const name of iconNamesIn(code, names)) {
+  const wider = (a: IconSource, b: IconSource) => (a.first ?? 0) > (b.first ?? 0) || ((a.first ?? 0) === (b.first ?? 0) && a.reach > b.reach)
+  sources.forEach((source, index) => {
+    for (const name of iconNamesIn(source.code, names)) {
       const current = anchor.get(name)
-      if (current === undefined || reach > sources[current].reach) anchor.set(name, index)
+      if (current === undefined || wider(source, sources[current])) anchor.set(name, index)
     }
   })
   const faces = new Map<number, string[]>()
@@ -113,12 +130,22 @@ export function screenReach(files: ReadonlyMap<string, string>, screens: readonl
   return reach
 }
 
+/**
+ * The screens: the page files that the route lists under `src/router` load, the student side's
+ * and the salesman side's table alike.
+ */
+export function routeScreens(files: ReadonlyMap<string, string>, src: string): string[] {
+  const lists = [...files].filter(([file]) => dirname(file) === join(src, 'router')).map(([, code]) => code)
+  return lists.flatMap((list) => [...list.matchAll(/import\('@\/([^']+\.vue)'\)/g)].map((m) => join(src, m[1])))
+}
+
 /** The font reduced to the code points given, as WOFF2. */
 export async function subsetWoff2(font: Buffer, codePoints: Iterable<number>): Promise<Buffer> {
   return subsetFont(font, String.fromCodePoint(...codePoints), { targetFormat: 'woff2' })
 }
 
-function filesUnder(dir: string, accept: (path: string) => boolean, out: string[] = []): string[] {
+/** The files under a folder that `accept` takes, at any depth. */
+export function filesUnder(dir: string, accept: (path: string) => boolean, out: string[] = []): string[] {
   for (const entry of readdirSync(dir)) {
     const path = join(dir, entry)
     if (statSync(path).isDirectory()) filesUnder(path, accept, out)
@@ -165,53 +192,81 @@ export function reachableVantModules(vantEs: string, appSources: readonly string
  * Vant's icon font comes inlined in its stylesheet: 47 kB of base64 for 259 icons, of which the app
  * draws a few dozen, with a rule per icon beside it. The build keeps only the icons the app's code
  * and the Vant components it uses can draw, in small font files of their own (cached on their own,
- * each fetched only when one of its icons is drawn), and the rules of those icons.
+ * each fetched only when one of its icons is drawn). The rules of the icons Vant's own components
+ * name stay in the toolkit's stylesheet, with their font faces. The rule of an icon only the app's
+ * code names, and the font face that holds it, come with each module that names it, in the
+ * stylesheet of that module's file: a screen gets the rules of the icons its own pieces draw.
  */
-export function iconFontFile(): Plugin {
+export function iconFontFile({ firstScreens = [] }: { firstScreens?: readonly string[] } = {}): Plugin[] {
   let root = process.cwd()
-  let used = new Set<string>()
-  let faceNames: string[][] = []
-  return {
-    name: 'kestova:icon-font-file',
-    apply: 'build',
-    enforce: 'pre',
-    configResolved(config) {
-      root = config.root
+  let glyphs = new Map<string, number>()
+  let used: string[] = []
+  let faces: IconFace[] = []
+  let toolkitNamed = new Set<string>()
+  return [
+    {
+      name: 'kestova:icon-font-file',
+      apply: 'build',
+      enforce: 'pre',
+      configResolved(config) {
+        root = config.root
+      },
+      async buildStart() {
+        const src = join(root, 'src')
+        const read = (file: string) => readFileSync(file, 'utf8')
+        const files = new Map(filesUnder(src, (p) => /\.(vue|ts)$/.test(p) && !/\.test\.ts$/.test(p)).sort().map((p) => [p, read(p)]))
+        const screens = routeScreens(files, src)
+        const reach = screenReach(files, screens, { prefix: '@/', dir: src })
+        const firstReach = screenReach(files, firstScreens.map((file) => join(root, file)), { prefix: '@/', dir: src })
+        const vantEs = join(root, 'node_modules', 'vant', 'es')
+        const vantSources = reachableVantModules(vantEs, [...files.values()]).sort().map(read)
+        const iconCss = readFileSync(join(vantEs, 'icon', 'index.css'), 'utf8')
+        glyphs = iconGlyphs(iconCss)
+        // The app's own files first: an icon the app draws travels with the piece that draws it.
+        const faceNames = iconFaces(
+          [
+            ...[...files].map(([file, code]) => ({ code, reach: reach.get(file) ?? 0, first: firstReach.get(file) ?? 0 })),
+            ...vantSources.map((code) => ({ code, reach: -1 })),
+          ],
+          glyphs.keys(),
+        )
+        used = faceNames.flat()
+        toolkitNamed = iconNamesIn(vantSources.join('\n'), used)
+        const font = Buffer.from((INLINE_FONT.exec(iconCss) as RegExpExecArray)[1], 'base64')
+        faces = await Promise.all(
+          faceNames.map(async (names) => {
+            const codePoints = names.map((name) => glyphs.get(name) as number)
+            const source = await subsetWoff2(font, codePoints)
+            // Vite names the file (vant-icon-<hash>.woff2) and puts its address into the stylesheet.
+            const reference = this.emitFile({ type: 'asset', name: 'vant-icon.woff2', source })
+            return { codePoints, url: `__VITE_ASSET__${reference}__` }
+          }),
+        )
+      },
+      transform(code, id) {
+        return /vant[\\/]es[\\/]icon[\\/]index\.css$/.test(id) ? iconBaseCss(code) + iconRulesCss(glyphs, toolkitNamed, faces) : null
+      },
+      resolveId: (id) => (ICON_SHEET.test(id) ? id : null),
+      load(id) {
+        const names = ICON_SHEET.exec(id)?.[1]
+        return names === undefined ? null : iconRulesCss(glyphs, names.split('.'), faces)
+      },
     },
-    buildStart() {
-      const src = join(root, 'src')
-      const read = (file: string) => readFileSync(file, 'utf8')
-      const files = new Map(filesUnder(src, (p) => /\.(vue|ts)$/.test(p) && !/\.test\.ts$/.test(p)).sort().map((p) => [p, read(p)]))
-      // The screens are the files the route list loads.
-      const routeList = files.get(join(src, 'router', 'routes.ts')) ?? ''
-      const screens = [...routeList.matchAll(/import\('@\/([^']+\.vue)'\)/g)].map((m) => join(src, m[1]))
-      const reach = screenReach(files, screens, { prefix: '@/', dir: src })
-      const vantEs = join(root, 'node_modules', 'vant', 'es')
-      const vantSources = reachableVantModules(vantEs, [...files.values()]).sort().map(read)
-      const known = [...iconGlyphs(readFileSync(join(vantEs, 'icon', 'index.css'), 'utf8')).keys()]
-      // The app's own files first: an icon the app draws travels with the piece that draws it.
-      faceNames = iconFaces(
-        [...[...files].map(([file, code]) => ({ code, reach: reach.get(file) ?? 0 })), ...vantSources.map((code) => ({ code, reach: -1 }))],
-        known,
-      )
-      used = new Set(faceNames.flat())
+    {
+      // Once compiled: a template's icons are texts of its render code, and types name none.
+      name: 'kestova:icon-rules',
+      apply: 'build',
+      enforce: 'post',
+      configResolved(config) {
+        root = config.root
+      },
+      transform(code, id) {
+        const module = id.split('?')[0]
+        if (!/\.(vue|ts)$/.test(module) || /[?&]type=style/.test(id) || !module.startsWith(join(root, 'src'))) return null
+        const names = new Set([...iconNamesIn(code, used)].filter((n) => !toolkitNamed.has(n)))
+        if (names.size === 0) return null
+        return { code: `${code}\nimport ${JSON.stringify(iconSheetId(module, names))};\n`, map: null }
+      },
     },
-    async transform(code, id) {
-      if (!/vant[\\/]es[\\/]icon[\\/]index\.css/.test(id)) return null
-      const match = INLINE_FONT.exec(code)
-      if (!match) return null
-      const glyphs = iconGlyphs(code)
-      const font = Buffer.from(match[1], 'base64')
-      const faces = await Promise.all(
-        faceNames.map(async (names) => {
-          const codePoints = names.map((name) => glyphs.get(name) as number)
-          const source = await subsetWoff2(font, codePoints)
-          // Vite names the file (vant-icon-<hash>.woff2) and puts its address into the stylesheet.
-          const reference = this.emitFile({ type: 'asset', name: 'vant-icon.woff2', source })
-          return { codePoints, url: `__VITE_ASSET__${reference}__` }
-        }),
-      )
-      return subsetIconCss(code, used, faces)
-    },
-  }
+  ]
 }

@@ -71,7 +71,7 @@ export function createPageStack(routes: readonly RouteDef[], entryRoute: string)
 
   async function makeEntry(address: string): Promise<Entry> {
     const { location, route } = resolve(address)
-    const component = (await route.component()).default
+    const component = (await route.component(route.path)).default
     const key = nextKey++
     const context: PageContext = Object.freeze({ key, path: location.path, query: Object.freeze(location.query), meta: route.meta ?? {} })
     const wrapper = markRaw(

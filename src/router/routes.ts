@@ -8,10 +8,16 @@ export interface PageMeta {
 
 export interface RouteDef {
   path: string
-  /** The page's own chunk, loaded when the page is first opened. */
-  component: () => Promise<{ default: Component }>
+  /** The page's own chunk, loaded when the page is first opened; it is given the route's path. */
+  component: (path: string) => Promise<{ default: Component }>
   meta?: PageMeta
 }
+
+/**
+ * A salesman screen: its chunk is named in the salesman side's table of chunks, which arrives with
+ * the first salesman screen. A student's first file does not carry the salesman side's file names.
+ */
+const salesmanPage = (path: string) => import('./salesmanPages').then((m) => m.salesmanPage(path))
 
 /** Every route of the app, in registration order; each page is its own lazily loaded chunk. */
 export const routes: readonly RouteDef[] = [
@@ -48,43 +54,43 @@ export const routes: readonly RouteDef[] = [
   { path: '/pages/course/examContent', component: () => import('@/pages/course/examContent.vue') },
   { path: '/pages/course/courseByClassroomList', component: () => import('@/pages/course/courseByClassroomList.vue') },
   { path: '/pages/exam/index', component: () => import('@/pages/exam/index.vue') },
-  { path: '/pages/salesman/login/login', component: () => import('@/pages/salesman/login/login.vue') },
-  { path: '/pages/salesman/home/index', component: () => import('@/pages/salesman/home/index.vue') },
-  { path: '/pages/salesman/certification/newCertification', component: () => import('@/pages/salesman/certification/newCertification.vue') },
-  { path: '/pages/salesman/customer/newCustomer', component: () => import('@/pages/salesman/customer/newCustomer.vue') },
-  { path: '/pages/salesman/payOnBehalf/currentMonthPayOnBehalf', component: () => import('@/pages/salesman/payOnBehalf/currentMonthPayOnBehalf.vue') },
-  { path: '/pages/salesman/user/index', component: () => import('@/pages/salesman/user/index.vue') },
-  { path: '/pages/salesman/user/myCustomer/myCustomerList', component: () => import('@/pages/salesman/user/myCustomer/myCustomerList.vue') },
-  { path: '/pages/salesman/user/myCustomer/studentInformation', component: () => import('@/pages/salesman/user/myCustomer/studentInformation.vue') },
-  { path: '/pages/salesman/user/myCustomer/updateExamineeData', component: () => import('@/pages/salesman/user/myCustomer/updateExamineeData.vue') },
-  { path: '/pages/salesman/user/myCustomer/updateExamineeByFinanceData', component: () => import('@/pages/salesman/user/myCustomer/updateExamineeByFinanceData.vue') },
-  { path: '/pages/salesman/user/myCustomer/updateExamineeByPayData', component: () => import('@/pages/salesman/user/myCustomer/updateExamineeByPayData.vue') },
-  { path: '/pages/salesman/user/myCustomer/addImmediatePaymentData', component: () => import('@/pages/salesman/user/myCustomer/addImmediatePaymentData.vue') },
-  { path: '/pages/salesman/user/myCustomer/updateRegistrationData', component: () => import('@/pages/salesman/user/myCustomer/updateRegistrationData.vue') },
-  { path: '/pages/salesman/user/myCustomer/updateAdmissionsDecisionsData', component: () => import('@/pages/salesman/user/myCustomer/updateAdmissionsDecisionsData.vue') },
-  { path: '/pages/salesman/user/myCustomer/payTheFeesH5', component: () => import('@/pages/salesman/user/myCustomer/payTheFeesH5.vue'), meta: { standardTitleBar: true } },
-  { path: '/pages/salesman/user/certificationCustomer/certificationCustomerList', component: () => import('@/pages/salesman/user/certificationCustomer/certificationCustomerList.vue') },
-  { path: '/pages/salesman/user/certificationCustomer/certificationInformation', component: () => import('@/pages/salesman/user/certificationCustomer/certificationInformation.vue') },
-  { path: '/pages/salesman/user/certificationCustomer/updateCertificationData', component: () => import('@/pages/salesman/user/certificationCustomer/updateCertificationData.vue') },
-  { path: '/pages/salesman/user/certificationCustomer/updateCertificationByPayData', component: () => import('@/pages/salesman/user/certificationCustomer/updateCertificationByPayData.vue') },
-  { path: '/pages/salesman/user/certificationCustomer/addImmediatePaymentData', component: () => import('@/pages/salesman/user/certificationCustomer/addImmediatePaymentData.vue') },
-  { path: '/pages/salesman/user/certificationCustomer/payTheFeesH5', component: () => import('@/pages/salesman/user/certificationCustomer/payTheFeesH5.vue'), meta: { standardTitleBar: true } },
-  { path: '/pages/salesman/user/rankings/rankingsList', component: () => import('@/pages/salesman/user/rankings/rankingsList.vue') },
-  { path: '/pages/salesman/user/userinfo/userDeatiled', component: () => import('@/pages/salesman/user/userinfo/userDeatiled.vue') },
-  { path: '/pages/salesman/user/userinfo/updatePassword', component: () => import('@/pages/salesman/user/userinfo/updatePassword.vue') },
-  { path: '/pages/salesman/user/userinfo/updatePhone', component: () => import('@/pages/salesman/user/userinfo/updatePhone.vue') },
-  { path: '/pages/salesman/user/myTeam/myTeamList', component: () => import('@/pages/salesman/user/myTeam/myTeamList.vue') },
-  { path: '/pages/salesman/user/myTeam/updateTeamDetail', component: () => import('@/pages/salesman/user/myTeam/updateTeamDetail.vue') },
-  { path: '/pages/salesman/user/dimission/dimissionList', component: () => import('@/pages/salesman/user/dimission/dimissionList.vue') },
-  { path: '/pages/salesman/user/dimission/dimissionDetail', component: () => import('@/pages/salesman/user/dimission/dimissionDetail.vue') },
-  { path: '/pages/salesman/user/applicationRefused/applicationRefusedList', component: () => import('@/pages/salesman/user/applicationRefused/applicationRefusedList.vue') },
-  { path: '/pages/salesman/user/dataChanges/dataChangesList', component: () => import('@/pages/salesman/user/dataChanges/dataChangesList.vue') },
-  { path: '/pages/salesman/user/dataChanges/updateDataChangesData', component: () => import('@/pages/salesman/user/dataChanges/updateDataChangesData.vue') },
-  { path: '/pages/salesman/user/examinationChanges/examinationChangesList', component: () => import('@/pages/salesman/user/examinationChanges/examinationChangesList.vue') },
-  { path: '/pages/salesman/user/examinationChanges/updateExaminationData', component: () => import('@/pages/salesman/user/examinationChanges/updateExaminationData.vue') },
-  { path: '/pages/salesman/user/intentionCustomer/intentionCustomerList', component: () => import('@/pages/salesman/user/intentionCustomer/intentionCustomerList.vue') },
-  { path: '/pages/salesman/user/intentionCustomer/addIntentionCustomerList', component: () => import('@/pages/salesman/user/intentionCustomer/addIntentionCustomerList.vue') },
-  { path: '/pages/salesman/user/performancePk/performancePkList', component: () => import('@/pages/salesman/user/performancePk/performancePkList.vue') },
+  { path: '/pages/salesman/login/login', component: salesmanPage },
+  { path: '/pages/salesman/home/index', component: salesmanPage },
+  { path: '/pages/salesman/certification/newCertification', component: salesmanPage },
+  { path: '/pages/salesman/customer/newCustomer', component: salesmanPage },
+  { path: '/pages/salesman/payOnBehalf/currentMonthPayOnBehalf', component: salesmanPage },
+  { path: '/pages/salesman/user/index', component: salesmanPage },
+  { path: '/pages/salesman/user/myCustomer/myCustomerList', component: salesmanPage },
+  { path: '/pages/salesman/user/myCustomer/studentInformation', component: salesmanPage },
+  { path: '/pages/salesman/user/myCustomer/updateExamineeData', component: salesmanPage },
+  { path: '/pages/salesman/user/myCustomer/updateExamineeByFinanceData', component: salesmanPage },
+  { path: '/pages/salesman/user/myCustomer/updateExamineeByPayData', component: salesmanPage },
+  { path: '/pages/salesman/user/myCustomer/addImmediatePaymentData', component: salesmanPage },
+  { path: '/pages/salesman/user/myCustomer/updateRegistrationData', component: salesmanPage },
+  { path: '/pages/salesman/user/myCustomer/updateAdmissionsDecisionsData', component: salesmanPage },
+  { path: '/pages/salesman/user/myCustomer/payTheFeesH5', component: salesmanPage, meta: { standardTitleBar: true } },
+  { path: '/pages/salesman/user/certificationCustomer/certificationCustomerList', component: salesmanPage },
+  { path: '/pages/salesman/user/certificationCustomer/certificationInformation', component: salesmanPage },
+  { path: '/pages/salesman/user/certificationCustomer/updateCertificationData', component: salesmanPage },
+  { path: '/pages/salesman/user/certificationCustomer/updateCertificationByPayData', component: salesmanPage },
+  { path: '/pages/salesman/user/certificationCustomer/addImmediatePaymentData', component: salesmanPage },
+  { path: '/pages/salesman/user/certificationCustomer/payTheFeesH5', component: salesmanPage, meta: { standardTitleBar: true } },
+  { path: '/pages/salesman/user/rankings/rankingsList', component: salesmanPage },
+  { path: '/pages/salesman/user/userinfo/userDeatiled', component: salesmanPage },
+  { path: '/pages/salesman/user/userinfo/updatePassword', component: salesmanPage },
+  { path: '/pages/salesman/user/userinfo/updatePhone', component: salesmanPage },
+  { path: '/pages/salesman/user/myTeam/myTeamList', component: salesmanPage },
+  { path: '/pages/salesman/user/myTeam/updateTeamDetail', component: salesmanPage },
+  { path: '/pages/salesman/user/dimission/dimissionList', component: salesmanPage },
+  { path: '/pages/salesman/user/dimission/dimissionDetail', component: salesmanPage },
+  { path: '/pages/salesman/user/applicationRefused/applicationRefusedList', component: salesmanPage },
+  { path: '/pages/salesman/user/dataChanges/dataChangesList', component: salesmanPage },
+  { path: '/pages/salesman/user/dataChanges/updateDataChangesData', component: salesmanPage },
+  { path: '/pages/salesman/user/examinationChanges/examinationChangesList', component: salesmanPage },
+  { path: '/pages/salesman/user/examinationChanges/updateExaminationData', component: salesmanPage },
+  { path: '/pages/salesman/user/intentionCustomer/intentionCustomerList', component: salesmanPage },
+  { path: '/pages/salesman/user/intentionCustomer/addIntentionCustomerList', component: salesmanPage },
+  { path: '/pages/salesman/user/performancePk/performancePkList', component: salesmanPage },
 ]
 
 export const ENTRY_ROUTE = '/pages/index/index'
