@@ -1,12 +1,14 @@
 // The Android and iOS shells: `npx cap sync` copies the web build and the plugin list into android/
 // and ios/. Run on a fresh clone it must leave every committed file as it was (else the committed
 // shells are out of step with the plugins or the config), and what sync does not write itself (ids,
-// names, versions) must agree with capacitor.config.ts and package.json.
+// names, versions) must agree with capacitor.config.ts and package.json. The shells must also give
+// every plugin what its own native files say it needs (shellPlugins.mjs).
 import { execFileSync } from 'node:child_process'
 import { createHash } from 'node:crypto'
 import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { root, run } from './ensure.mjs'
+import { pluginShortfalls } from './shellPlugins.mjs'
 
 const SHELLS = ['android', 'ios']
 
@@ -90,7 +92,7 @@ export function syncShells() {
   // Not interactive, so the command line neither asks nor reports anything anywhere.
   run('npx', ['cap', 'sync'], { stdio: ['ignore', 'inherit', 'inherit'], env: { ...process.env, CI: '1' } })
   const changed = changedFiles(before, snapshot())
-  const problems = [...changed.map((path) => `${path}: changed by cap sync`), ...mismatches()]
+  const problems = [...changed.map((path) => `${path}: changed by cap sync`), ...mismatches(), ...pluginShortfalls(root)]
   if (problems.length > 0) {
     console.error('\n✗ The phone shells are out of step with the app (see docs/native.md):')
     for (const problem of problems) console.error(`  - ${problem}`)
