@@ -2,12 +2,14 @@
 // and ios/. Run on a fresh clone it must leave every committed file as it was (else the committed
 // shells are out of step with the plugins or the config), and what sync does not write itself (ids,
 // names, versions) must agree with capacitor.config.ts and package.json. The shells must also give
-// every plugin what its own native files say it needs (shellPlugins.mjs).
+// every plugin what its own native files say it needs (shellPlugins.mjs), and carry the icons and
+// splash screens made from the committed source picture (shellAssets.mjs).
 import { execFileSync } from 'node:child_process'
 import { createHash } from 'node:crypto'
 import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { root, run } from './ensure.mjs'
+import { assetMismatches } from './shellAssets.mjs'
 import { pluginShortfalls } from './shellPlugins.mjs'
 
 const SHELLS = ['android', 'ios']
@@ -92,7 +94,7 @@ export function syncShells() {
   // Not interactive, so the command line neither asks nor reports anything anywhere.
   run('npx', ['cap', 'sync'], { stdio: ['ignore', 'inherit', 'inherit'], env: { ...process.env, CI: '1' } })
   const changed = changedFiles(before, snapshot())
-  const problems = [...changed.map((path) => `${path}: changed by cap sync`), ...mismatches(), ...pluginShortfalls(root)]
+  const problems = [...changed.map((path) => `${path}: changed by cap sync`), ...mismatches(), ...pluginShortfalls(root), ...assetMismatches(root)]
   if (problems.length > 0) {
     console.error('\n✗ The phone shells are out of step with the app (see docs/native.md):')
     for (const problem of problems) console.error(`  - ${problem}`)
