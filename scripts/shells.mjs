@@ -9,6 +9,7 @@ import { createHash } from 'node:crypto'
 import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { root, run } from './ensure.mjs'
+import { ERROR_PAGE, filesUnder, PRECOMPRESSED, SHELL_WEB_DIRS } from './shellsCopy.mjs'
 import { assetMismatches } from './shellAssets.mjs'
 import { pluginShortfalls } from './shellPlugins.mjs'
 
@@ -82,8 +83,14 @@ export function mismatches(base = root) {
 
   // The web build the shells carry is the one just built.
   const built = read('dist/index.html')
-  for (const copy of ['android/app/src/main/assets/public/index.html', 'ios/App/App/public/index.html']) {
+  for (const dir of Object.values(SHELL_WEB_DIRS)) {
+    const copy = `${dir}/index.html`
     if (!existsSync(join(base, copy)) || read(copy) !== built) problems.push(`${copy}: not the web build in dist/`)
+    // The copy step (shellsCopy.mjs) drops the web hosts' .gz/.br copies and brings the error page.
+    if (!existsSync(join(base, dir))) continue
+    const compressed = filesUnder(join(base, dir)).filter((path) => PRECOMPRESSED.test(path))
+    if (compressed.length > 0) problems.push(`${dir}: carries ${compressed.length} precompressed copies (${compressed[0]}, …)`)
+    if (!existsSync(join(base, dir, ERROR_PAGE))) problems.push(`${dir}/${ERROR_PAGE}: missing`)
   }
   return problems
 }

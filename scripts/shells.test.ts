@@ -29,7 +29,9 @@ function shells(change: Record<string, string> = {}): Record<string, string> {
     'ios/App/App/Info.plist': `<dict>\n  <key>CFBundleDisplayName</key>\n  <string>${NAME}</string>\n</dict>`,
     'dist/index.html': PAGE,
     'android/app/src/main/assets/public/index.html': PAGE,
+    'android/app/src/main/assets/public/shell-error.html': PAGE,
     'ios/App/App/public/index.html': PAGE,
+    'ios/App/App/public/shell-error.html': PAGE,
     ...change,
   }
 }
@@ -59,6 +61,7 @@ describe('the shells against the app', () => {
     ['the link scheme left behind', { 'android/app/src/main/res/values/strings.xml': strings.replace(`"custom_url_scheme">${ID}`, '"custom_url_scheme">com.old.app') }, 'android custom_url_scheme: com.old.app'],
     ['one iOS configuration with another bundle id', { 'ios/App/App.xcodeproj/project.pbxproj': project.replace(`IDENTIFIER = ${ID};`, 'IDENTIFIER = com.old.app;') }, `ios PRODUCT_BUNDLE_IDENTIFIER: com.old.app, ${ID}`],
     ['a web build the shells do not carry yet', { 'dist/index.html': '<!doctype html><title>newer</title>' }, 'ios/App/App/public/index.html: not the web build in dist/'],
+    ['a precompressed copy left in a shell', { 'android/app/src/main/assets/public/assets/start.js.br': 'br' }, 'android/app/src/main/assets/public: carries 1 precompressed copies (assets/start.js.br'],
   ])('%s is reported', (_title, change, problem) => {
     expect(mismatches(write(shells(change)))).toEqual(expect.arrayContaining([expect.stringContaining(problem)]))
   })
