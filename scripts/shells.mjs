@@ -95,13 +95,61 @@ export function mismatches(base = root) {
   return problems
 }
 
+const plistValue = (plist, key) => new RegExp(`<key>${key}</key>\\s*<(true|false)\\s*/>`).exec(plist)?.[1]
+const plistArray = (plist, key) => {
+  const body = new RegExp(`<key>${key}</key>\\s*<array>([\\s\\S]*?)</array>`).exec(plist)?.[1] ?? ''
+  return all(body, /<string>([^<]*)<\/string>/g)
+}
+const IPAD_ORIENTATIONS = ['Portrait', 'PortraitUpsideDown', 'LandscapeLeft', 'LandscapeRight'].map((o) => `UIInterfaceOrientation${o}`)
+
+/**
+ * What the stores and the phones refuse, and sync does not write: the shells under `base` against
+ * the settings the app needs to be accepted and to keep its sign-in data on the phone.
+ */
+export function releaseBlockers(base = root) {
+  const read = (path) => readFileSync(join(base, path), 'utf8')
+  const problems = []
+  // Android 12 and later: allowBackup="false" stops the cloud backup only; the device-to-device
+  // transfer follows the extraction rules, which must leave out the preferences (the token).
+  const manifest = read('android/app/src/main/AndroidManifest.xml')
+  const rules = /android:dataExtractionRules="@xml\/([\w]+)"/.exec(manifest)?.[1]
+  const rulesPath = rules && `android/app/src/main/res/xml/${rules}.xml`
+  if (!rulesPath || !existsSync(join(base, rulesPath))) {
+    problems.push('android dataExtractionRules: missing (the preferences go to a new phone with the device transfer)')
+  } else {
+    const text = read(rulesPath)
+    for (const section of ['cloud-backup', 'device-transfer']) {
+      const body = new RegExp(`<${section}[^>]*>([\\s\\S]*?)</${section}>`).exec(text)?.[1] ?? ''
+      if (!/<exclude\s+domain="sharedpref"/.test(body)) problems.push(`${rulesPath}: ${section} does not leave out the preferences (sharedpref)`)
+    }
+  }
+  if (!/android:allowBackup="false"/.test(manifest)) problems.push('android allowBackup: not "false" (the preferences go into backups)')
+
+  // iOS: an app built for iPad must allow every orientation there or ask for the full screen
+  // (ITMS-90474); an iPhone-only app has neither question.
+  const project = read('ios/App/App.xcodeproj/project.pbxproj')
+  const families = all(project, /TARGETED_DEVICE_FAMILY = "?([\d,]+)"?;/g)
+  const plist = read('ios/App/App/Info.plist')
+  const forIpad = families.some((family) => family.split(',').includes('2'))
+  const ipadOrientations = plistArray(plist, 'UISupportedInterfaceOrientations~ipad')
+  const orientations = ipadOrientations.length ? ipadOrientations : plistArray(plist, 'UISupportedInterfaceOrientations')
+  if (forIpad && plistValue(plist, 'UIRequiresFullScreen') !== 'true' && !IPAD_ORIENTATIONS.every((o) => orientations.includes(o))) {
+    problems.push('ios: built for iPad without every orientation or UIRequiresFullScreen (refused at upload, ITMS-90474)')
+  }
+  // The partner's video in the browser view turns to landscape; the app's own screens do not.
+  if (!plistArray(plist, 'UISupportedInterfaceOrientations').some((o) => o.includes('Landscape'))) {
+    problems.push('ios UISupportedInterfaceOrientations: no landscape (the browser view cannot turn for a video)')
+  }
+  return problems
+}
+
 /** `npx cap sync` (offline: it only copies and writes files), then the out-of-step checks. */
 export function syncShells() {
   const before = snapshot()
   // Not interactive, so the command line neither asks nor reports anything anywhere.
   run('npx', ['cap', 'sync'], { stdio: ['ignore', 'inherit', 'inherit'], env: { ...process.env, CI: '1' } })
   const changed = changedFiles(before, snapshot())
-  const problems = [...changed.map((path) => `${path}: changed by cap sync`), ...mismatches(), ...pluginShortfalls(root), ...assetMismatches(root)]
+  const problems = [...changed.map((path) => `${path}: changed by cap sync`), ...mismatches(), ...releaseBlockers(), ...pluginShortfalls(root), ...assetMismatches(root)]
   if (problems.length > 0) {
     console.error('\n✗ The phone shells are out of step with the app (see docs/native.md):')
     for (const problem of problems) console.error(`  - ${problem}`)
