@@ -5,6 +5,7 @@ import UIKit
 class MainViewController: CAPBridgeViewController {
     override open func capacitorDidLoad() {
         bridge?.registerPluginInstance(PhotoAlbumPlugin())
+        bridge?.registerPluginInstance(DeviceKeychainPlugin())
     }
 
     /// The app's own screens are portrait. Info.plist allows landscape as well, for the browser view
