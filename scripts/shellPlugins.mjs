@@ -140,7 +140,9 @@ function askedUpTo(text, refs) {
   let highest = -Infinity
   let anyLine = false
   for (const line of text.split('\n')) {
+    // The declaration itself, and comments, ask for nothing.
     if (/Permission\(\s*strings/.test(line) || /alias\s*=/.test(line) || /const val|static final/.test(line)) continue
+    if (/^\s*(\/\/|\/?\*)/.test(line)) continue
     if (!refs.some((ref) => new RegExp(`\\b${ref}\\b`).test(line))) continue
     anyLine = true
     const skipFrom = /SDK_INT\s*>=\s*(?:Build\.)?VERSION_CODES\.(\w+)\s*\|\|/.exec(line)

@@ -137,6 +137,7 @@ describe('reading the plugins\' files', () => {
     ['a request made up to Android 12L', 'if (Build.VERSION.SDK_INT <= Build.VERSION_CODES.S_V2 && getPermissionState(STORE) != GRANTED)', 32],
     ['a request on every version', 'if (getPermissionState(STORE) != GRANTED) requestPermissionForAlias(STORE, call, "cb")', Infinity],
     ['an alias named nowhere, in a plugin that never asks for all', 'void run() {}', -Infinity],
+    ['a comment naming the alias beside a bounded request', '// asks for STORE on old phones\n    if (Build.VERSION.SDK_INT < Build.VERSION_CODES.Q && getPermissionState(STORE) != GRANTED) {}', 28],
   ])('%s', (_title, code, upTo) => {
     const source = `@CapacitorPlugin(permissions = { @Permission(strings = { Manifest.permission.READ_EXTERNAL_STORAGE }, alias = X.STORE) })
 class X extends Plugin {
