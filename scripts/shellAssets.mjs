@@ -63,6 +63,51 @@ export function assetMismatches(base) {
   return problems
 }
 
+const RES = 'android/app/src/main/res'
+const DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 }
+/**
+ * The pictures each platform asks for, with their sizes in pixels: Android's launcher icons (48 dp;
+ * the adaptive layers 108 dp) at every density, its splash screens upright and on their side, the
+ * iOS App Store icon (1024 × 1024, which App Store Connect refuses with an alpha channel) and the
+ * splash set.
+ */
+export function requiredPictures() {
+  const pictures = [{ path: `${RES}/drawable/splash.png` }]
+  for (const [density, scale] of Object.entries(DENSITIES)) {
+    for (const name of ['ic_launcher', 'ic_launcher_round']) pictures.push({ path: `${RES}/mipmap-${density}/${name}.png`, width: 48 * scale, height: 48 * scale })
+    for (const name of ['ic_launcher_foreground', 'ic_launcher_background']) pictures.push({ path: `${RES}/mipmap-${density}/${name}.png`, width: 108 * scale, height: 108 * scale })
+    pictures.push({ path: `${RES}/drawable-port-${density}/splash.png`, upright: true }, { path: `${RES}/drawable-land-${density}/splash.png`, upright: false })
+  }
+  pictures.push({ path: 'ios/App/App/Assets.xcassets/AppIcon.appiconset/AppIcon-512@2x.png', width: 1024, height: 1024, opaque: true })
+  for (const scale of [1, 2, 3]) pictures.push({ path: `ios/App/App/Assets.xcassets/Splash.imageset/Default@${scale}x~universal~anyany.png`, width: 2732, height: 2732 })
+  return pictures
+}
+
+/** Width, height and whether it has an alpha channel, from a PNG's header; undefined if no PNG. */
+export function pngHeader(bytes) {
+  if (bytes.length < 26 || bytes.toString('latin1', 1, 4) !== 'PNG' || bytes.toString('latin1', 12, 16) !== 'IHDR') return undefined
+  const colourType = bytes[25]
+  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20), alpha: colourType === 4 || colourType === 6 }
+}
+
+/** Where a picture the platforms ask for is missing, of another size, or (the store icon) not opaque. */
+export function pictureProblems(base) {
+  const problems = []
+  for (const picture of requiredPictures()) {
+    const full = join(base, picture.path)
+    const header = existsSync(full) ? pngHeader(readFileSync(full)) : undefined
+    if (!header) {
+      problems.push(`${picture.path}: missing or no PNG (run npm run shells:assets)`)
+      continue
+    }
+    const size = `${header.width}x${header.height}`
+    if (picture.width && (header.width !== picture.width || header.height !== picture.height)) problems.push(`${picture.path}: ${size}, should be ${picture.width}x${picture.height}`)
+    if (picture.upright !== undefined && picture.upright !== header.height > header.width) problems.push(`${picture.path}: ${size}, should be ${picture.upright ? 'upright' : 'on its side'}`)
+    if (picture.opaque && header.alpha) problems.push(`${picture.path}: has an alpha channel (App Store Connect refuses it)`)
+  }
+  return problems
+}
+
 /** Runs the generator for the shells under `base` and writes the record. */
 export function generate(base) {
   const work = join(base, 'node_modules/.cache/shell-assets')

@@ -10,7 +10,7 @@ import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { root, run } from './ensure.mjs'
 import { ERROR_PAGE, filesUnder, PRECOMPRESSED, SHELL_WEB_DIRS } from './shellsCopy.mjs'
-import { assetMismatches } from './shellAssets.mjs'
+import { assetMismatches, pictureProblems } from './shellAssets.mjs'
 import { pluginShortfalls } from './shellPlugins.mjs'
 
 const SHELLS = ['android', 'ios']
@@ -149,7 +149,7 @@ export function syncShells() {
   // Not interactive, so the command line neither asks nor reports anything anywhere.
   run('npx', ['cap', 'sync'], { stdio: ['ignore', 'inherit', 'inherit'], env: { ...process.env, CI: '1' } })
   const changed = changedFiles(before, snapshot())
-  const problems = [...changed.map((path) => `${path}: changed by cap sync`), ...mismatches(), ...releaseBlockers(), ...pluginShortfalls(root), ...assetMismatches(root)]
+  const problems = [...changed.map((path) => `${path}: changed by cap sync`), ...mismatches(), ...releaseBlockers(), ...pluginShortfalls(root), ...assetMismatches(root), ...pictureProblems(root)]
   if (problems.length > 0) {
     console.error('\n✗ The phone shells are out of step with the app (see docs/native.md):')
     for (const problem of problems) console.error(`  - ${problem}`)
