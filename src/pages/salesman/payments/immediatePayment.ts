@@ -3,7 +3,7 @@ import type { AppObject } from '@/app'
 import type { Platform } from '@/platform/types'
 import { record, text } from '@/common/util'
 import { BUSY, createSalesmanCall } from '@/components/salesmanCall'
-import { useFormSend } from '../user/myCustomer/formSend'
+import { useFormSend } from '@/components/formSend'
 import type { PaymentKind } from './kinds'
 
 export const WRONG_AMOUNT = '请输入正确的缴纳金额'
