@@ -3,17 +3,12 @@ import type { AppObject } from '@/app'
 import type { HomeDetail, Period } from '@/api/salesman/home'
 import type { LoadingTicket, Platform } from '@/platform/types'
 import { FALLBACK_MESSAGE } from '@/common/request'
-import { isSet, record, text } from '@/common/util'
+import { figure, record, text } from '@/common/util'
 
 export const NAV_LIST = ['日报表', '当月累计', '当年累计'] as const
 export const PERIOD_OF_TAB: readonly Period[] = ['d', 'm', 'y']
 /** The screen's own indicator stays this long, whenever the reply comes. */
 export const LOADING_MS = 1000
-
-/** A figure as the dashboard shows it: missing, empty or zero is 0. */
-export function figure(value: unknown): string {
-  return isSet(value) ? text(value) || '0' : '0'
-}
 
 /** Yuan as a whole number of fen, or null when it is no number. */
 function fen(value: unknown): number | null {
