@@ -2,7 +2,7 @@ import { computed, ref, shallowRef } from 'vue'
 import type { AppObject } from '@/app'
 import type { HomeDetail, Period } from '@/api/salesman/home'
 import type { LoadingTicket, Platform } from '@/platform/types'
-import { FALLBACK_MESSAGE } from '@/common/request'
+import { BUSY } from '@/common/texts'
 import { figure, record, text } from '@/common/util'
 
 export const NAV_LIST = ['日报表', '当月累计', '当年累计'] as const
@@ -59,12 +59,12 @@ export function useDashboard(app: Deps, platform: Pick<Platform, 'toast' | 'show
     try {
       reply = await app.homeApi.getHomeDetail({ parm }, app.SalesmanLoginDetail.salesmanAuthorization)
     } catch {
-      if (mine === latest && !disposed) toast(FALLBACK_MESSAGE)
+      if (mine === latest && !disposed) toast(BUSY)
       return
     }
     if (mine !== latest || disposed) return
     if (Number(reply.code) !== 200) {
-      toast(text(reply.msg) || FALLBACK_MESSAGE)
+      toast(text(reply.msg) || BUSY)
       return
     }
     homeDetail.value = record(reply.data) as HomeDetail

@@ -3,7 +3,8 @@ import type { AppObject } from '@/app'
 import type { SalesmanTask } from '@/api/salesman/user'
 import type { Platform } from '@/platform/types'
 import { figure, isSet, record, text, withScheme } from '@/common/util'
-import { BUSY, createSalesmanCall } from '@/components/salesmanCall'
+import { createSalesmanCall } from '@/components/salesmanCall'
+import { BUSY } from '@/common/texts'
 
 export const SALESMAN_LOGIN = '/pages/salesman/login/login'
 

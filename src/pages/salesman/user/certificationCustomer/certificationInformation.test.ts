@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { ID_ERROR } from '../myCustomer/studentInformation'
+import { ID_ERROR } from '@/common/texts'
 import { no, ok, salesmanApp, TOKEN } from '@/testing/salesmanKit'
 import { certificateCoded, useCertificationInformation } from './certificationInformation'
 

@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import { openedPage, reply } from '@/testing/appKit'
-import { ID_ERROR, coded, profileView, useStudentInformation } from './studentInformation'
+import { ID_ERROR } from '@/common/texts'
+import { coded, profileView, useStudentInformation } from './studentInformation'
 import { TOKEN, no, ok, salesmanApp } from '@/testing/salesmanKit'
 
 const examinee = { id: 31, member_list_id: 5, member_list_name: '刘欣怡', member_list_sex: 2, peopleid_img: '127.0.0.1:8787/files/idcard-front.png' }
