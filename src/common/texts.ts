@@ -17,3 +17,8 @@ export function sexLabel(sex: unknown): string {
   if (!isSet(value)) return '保密'
   return value === '1' ? '男' : '女'
 }
+
+/** A count as the salesman screens show it (dashboard, tasks, rankings): missing, empty or zero is 0. */
+export function figure(value: unknown): string {
+  return isSet(value) ? text(value) || '0' : '0'
+}

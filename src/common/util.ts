@@ -69,8 +69,3 @@ export function replyRecord(reply: unknown): Record<string, unknown> | null {
   const fields = record(reply)
   return Object.keys(fields).length > 0 ? fields : null
 }
-
-/** A count as the salesman screens show it (dashboard, tasks, rankings): missing, empty or zero is 0. */
-export function figure(value: unknown): string {
-  return isSet(value) ? text(value) || '0' : '0'
-}

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import type { HomeDetail } from '@/api/salesman/home'
 import { createSalesmanApp, later, onSales, sales, salesFields, salesMishaps, settle } from '@/testing/appKit'
-import { figure } from '@/common/util'
+import { figure } from '@/common/texts'
 import { netAmount, useDashboard } from './index'
 
 afterEach(() => {

@@ -2,8 +2,8 @@ import { computed, ref, shallowRef } from 'vue'
 import type { AppObject } from '@/app'
 import type { HomeDetail, Period } from '@/api/salesman/home'
 import type { LoadingTicket, Platform } from '@/platform/types'
-import { BUSY } from '@/common/texts'
-import { figure, record, text } from '@/common/util'
+import { BUSY, figure } from '@/common/texts'
+import { record, text } from '@/common/util'
 
 export const NAV_LIST = ['日报表', '当月累计', '当年累计'] as const
 export const PERIOD_OF_TAB: readonly Period[] = ['d', 'm', 'y']

@@ -2,9 +2,9 @@ import { computed, ref, shallowRef } from 'vue'
 import type { AppObject } from '@/app'
 import type { SalesmanTask } from '@/api/salesman/user'
 import type { Platform } from '@/platform/types'
-import { figure, isSet, record, text, withScheme } from '@/common/util'
+import { isSet, record, text, withScheme } from '@/common/util'
 import { createSalesmanCall } from '@/components/salesmanCall'
-import { BUSY } from '@/common/texts'
+import { BUSY, figure } from '@/common/texts'
 
 export const SALESMAN_LOGIN = '/pages/salesman/login/login'
 
