@@ -19,7 +19,7 @@ export interface RouteDef {
  */
 const salesmanPage = (path: string) => import('./salesmanPages').then((m) => m.salesmanPage(path))
 
-/** The salesman's profile of one customer (学员资料), which student and salesman screens both open. */
+/** The salesman's profile of one customer (学员资料), which student and salesman screens both open (a route of the table below). */
 export const CUSTOMER_PROFILE = '/pages/salesman/user/myCustomer/studentInformation'
 
 /** Every route of the app, in registration order; each page is its own lazily loaded chunk. */
@@ -64,7 +64,7 @@ export const routes: readonly RouteDef[] = [
   { path: '/pages/salesman/payOnBehalf/currentMonthPayOnBehalf', component: salesmanPage },
   { path: '/pages/salesman/user/index', component: salesmanPage },
   { path: '/pages/salesman/user/myCustomer/myCustomerList', component: salesmanPage },
-  { path: CUSTOMER_PROFILE, component: salesmanPage },
+  { path: '/pages/salesman/user/myCustomer/studentInformation', component: salesmanPage },
   { path: '/pages/salesman/user/myCustomer/updateExamineeData', component: salesmanPage },
   { path: '/pages/salesman/user/myCustomer/updateExamineeByFinanceData', component: salesmanPage },
   { path: '/pages/salesman/user/myCustomer/updateExamineeByPayData', component: salesmanPage },
