@@ -1,7 +1,8 @@
 import { describe, expect, test } from 'vitest'
 import type { SalesmanReply } from '@/api/types'
 import { RequestFailed } from '@/common/request'
-import { BUSY, createSalesmanCall } from './salesmanCall'
+import { createSalesmanCall } from './salesmanCall'
+import { BUSY } from '@/common/texts'
 
 function caller() {
   const toasts: string[] = []

@@ -1,8 +1,8 @@
 import type { SalesmanReply } from '@/api/types'
 import { RequestFailed } from '@/common/request'
 import { text } from '@/common/util'
+import { BUSY } from '@/common/texts'
 
-export const BUSY = '系统繁忙，请稍后..'
 
 /** A salesman reply read defensively: `ok` when `code` is 200. */
 export interface SalesmanAnswer {

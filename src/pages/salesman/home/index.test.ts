@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import type { HomeDetail } from '@/api/salesman/home'
 import { createSalesmanApp, later, onSales, sales, salesFields, salesMishaps, settle } from '@/testing/appKit'
-import { figure, netAmount, useDashboard } from './index'
+import { figure } from '@/common/texts'
+import { netAmount, useDashboard } from './index'
 
 afterEach(() => {
   vi.useRealTimers()

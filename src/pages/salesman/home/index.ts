@@ -2,18 +2,13 @@ import { computed, ref, shallowRef } from 'vue'
 import type { AppObject } from '@/app'
 import type { HomeDetail, Period } from '@/api/salesman/home'
 import type { LoadingTicket, Platform } from '@/platform/types'
-import { FALLBACK_MESSAGE } from '@/common/request'
-import { isSet, record, text } from '@/common/util'
+import { BUSY, figure } from '@/common/texts'
+import { record, text } from '@/common/util'
 
 export const NAV_LIST = ['日报表', '当月累计', '当年累计'] as const
 export const PERIOD_OF_TAB: readonly Period[] = ['d', 'm', 'y']
 /** The screen's own indicator stays this long, whenever the reply comes. */
 export const LOADING_MS = 1000
-
-/** A figure as the dashboard shows it: missing, empty or zero is 0. */
-export function figure(value: unknown): string {
-  return isSet(value) ? text(value) || '0' : '0'
-}
 
 /** Yuan as a whole number of fen, or null when it is no number. */
 function fen(value: unknown): number | null {
@@ -64,12 +59,12 @@ export function useDashboard(app: Deps, platform: Pick<Platform, 'toast' | 'show
     try {
       reply = await app.homeApi.getHomeDetail({ parm }, app.SalesmanLoginDetail.salesmanAuthorization)
     } catch {
-      if (mine === latest && !disposed) toast(FALLBACK_MESSAGE)
+      if (mine === latest && !disposed) toast(BUSY)
       return
     }
     if (mine !== latest || disposed) return
     if (Number(reply.code) !== 200) {
-      toast(text(reply.msg) || FALLBACK_MESSAGE)
+      toast(text(reply.msg) || BUSY)
       return
     }
     homeDetail.value = record(reply.data) as HomeDetail

@@ -4,7 +4,7 @@ import type { Platform } from '@/platform/types'
 import { list, record, text, withScheme } from '@/common/util'
 import { createPhoto } from '@/components/photo'
 import { createSalesmanCall } from '@/components/salesmanCall'
-import { useFormSend } from '../user/myCustomer/formSend'
+import { useFormSend } from '@/components/formSend'
 import type { PaymentKind } from './kinds'
 
 export const NO_RECEIPT = '暂无收据'

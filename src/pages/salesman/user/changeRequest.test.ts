@@ -1,8 +1,8 @@
 import { describe, expect, test } from 'vitest'
 import type { HttpReply, HttpRequest } from '@/platform/types'
 import { later, queryOf, reply, requestsTo, settle } from '@/testing/appKit'
+import { BUSY } from '@/common/texts'
 import {
-  BUSY,
   DATA_CHANGES,
   EXAMINATION_CHANGES,
   createDecisionLog,

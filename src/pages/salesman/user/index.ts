@@ -3,8 +3,8 @@ import type { AppObject } from '@/app'
 import type { SalesmanTask } from '@/api/salesman/user'
 import type { Platform } from '@/platform/types'
 import { isSet, record, text, withScheme } from '@/common/util'
-import { figure } from '@/pages/salesman/home/index'
-import { BUSY, createSalesmanCall } from '@/components/salesmanCall'
+import { createSalesmanCall } from '@/components/salesmanCall'
+import { BUSY, figure } from '@/common/texts'
 
 export const SALESMAN_LOGIN = '/pages/salesman/login/login'
 

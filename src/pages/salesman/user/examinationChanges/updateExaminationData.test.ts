@@ -1,7 +1,8 @@
 import { describe, expect, test } from 'vitest'
 import type { HttpReply } from '@/platform/types'
 import { queryOf, reply, requestsTo } from '@/testing/appKit'
-import { BUSY, createDecisionLog } from '../changeRequest'
+import { createDecisionLog } from '../changeRequest'
+import { BUSY } from '@/common/texts'
 import { onSales, sales, signedInSalesman } from '../changeRequestTesting'
 import { useExaminationChangeRequest } from './updateExaminationData'
 

@@ -1,6 +1,7 @@
 import { ref } from 'vue'
 import type { SalesmanReply } from '@/api/types'
-import { BUSY, type SalesmanAnswer, type SalesmanCall } from '@/components/salesmanCall'
+import type { SalesmanAnswer, SalesmanCall } from '@/components/salesmanCall'
+import { BUSY } from '@/common/texts'
 
 /**
  * The request of a form that writes (a save, a refund, a payment): one at a time, so a second tap

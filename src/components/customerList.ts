@@ -5,6 +5,7 @@ import type { CustomerRow } from '@/api/salesman/client'
 import type { Platform } from '@/platform/types'
 import { text } from '@/common/util'
 import { salesmanPage, usePagedList } from '@/components/pagedList'
+import { CUSTOMER_PROFILE } from '@/router/routes'
 
 /** What tells the two customer lists apart: the customer type asked for and the profile opened. */
 export interface CustomerListKind {
@@ -18,7 +19,7 @@ export interface CustomerListKind {
 export const DEGREE_CUSTOMERS: CustomerListKind = {
   title: '我的客户',
   type: (p) => p.studentsCustomers,
-  profileRoute: '/pages/salesman/user/myCustomer/studentInformation',
+  profileRoute: CUSTOMER_PROFILE,
   profileQuery: { isStudent: 0 },
 }
 

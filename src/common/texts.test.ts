@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest'
-import { sexLabel } from './userDeatiled'
+import { sexLabel } from './texts'
 
-describe('the profile', () => {
+describe('the sex label of a profile', () => {
   test.each<[unknown, string]>([
     [1, '男'],
     ['1', '男'],

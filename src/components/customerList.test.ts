@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import { openedPage } from '@/testing/appKit'
-import { CERTIFICATE_CUSTOMERS, DEGREE_CUSTOMERS, useCustomerList } from './customerList'
-import { TOKEN, no, ok, salesmanApp } from './testing'
+import { CERTIFICATE_CUSTOMERS, DEGREE_CUSTOMERS, useCustomerList } from '@/components/customerList'
+import { TOKEN, no, ok, salesmanApp } from '@/testing/salesmanKit'
 
 const row = (id: number, tel = `1380000${String(id).padStart(4, '0')}`) => ({ member_list_id: id, member_list_name: `学员${id}`, member_list_tel: tel })
 const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => row(from + i))
