@@ -17,7 +17,7 @@ import { salesmanPage, usePagedList } from '@/components/pagedList'
 import type { PickerState } from '@/components/pickerRow'
 import { BUSY, createSalesmanCall } from '@/components/salesmanCall'
 import type { Platform } from '@/platform/types'
-import { text } from '@/common/util'
+import { record, text } from '@/common/util'
 
 export { BUSY }
 
@@ -59,9 +59,10 @@ export const EXAMINATION_CHANGES: ChangeKind<ExaminationChangeRequest> = {
 /** A request as the screen shows it: each field as a text, empty when the service left it out. */
 export type ShownRequest<Request extends object> = Record<keyof Request & string, string>
 
-/** The kind's fields of a request record, each read as a text (the service may send a number, null or nothing). */
-export function readRequest<Request extends object>(kind: ChangeKind<Request>, data: Request | null | undefined): ShownRequest<Request> {
-  return Object.fromEntries(kind.fields.map((name) => [name, text(data?.[name])])) as ShownRequest<Request>
+/** Reads the fields of a request record defensively. */
+export function readRequest<Request extends object>(kind: ChangeKind<Request>, data: unknown): ShownRequest<Request> {
+  const fields = record(data)
+  return Object.fromEntries(kind.fields.map((name) => [name, text(fields[name])])) as ShownRequest<Request>
 }
 
 /**
