@@ -1,7 +1,8 @@
 import { describe, expect, expectTypeOf, test } from 'vitest'
+import type { SalesmanAnswer } from './salesmanCall'
 import type { SalesmanReply } from '@/api/types'
 import { RequestFailed } from '@/common/request'
-import { BUSY, createSalesmanCall, type SalesmanAnswer } from './salesmanCall'
+import { BUSY, createSalesmanCall } from './salesmanCall'
 
 function caller() {
   const toasts: string[] = []
