@@ -3,7 +3,7 @@ import type { AppObject } from '@/app'
 import type { HomeDetail, Period } from '@/api/salesman/home'
 import type { LoadingTicket, Platform } from '@/platform/types'
 import { BUSY, figure } from '@/common/texts'
-import { record, text } from '@/common/util'
+import { text } from '@/common/util'
 
 export const NAV_LIST = ['日报表', '当月累计', '当年累计'] as const
 export const PERIOD_OF_TAB: readonly Period[] = ['d', 'm', 'y']
@@ -38,7 +38,7 @@ type Deps = Pick<AppObject, 'homeApi' | 'SalesmanLoginDetail' | 'log'>
 export function useDashboard(app: Deps, platform: Pick<Platform, 'toast' | 'showLoading' | 'hideLoading'>) {
   const TabCur = ref(0)
   const homeDetail = shallowRef<HomeDetail>({})
-  const taskDetail = computed(() => record(homeDetail.value.task) as NonNullable<HomeDetail['task']>)
+  const taskDetail = computed(() => homeDetail.value.task ?? {})
   /** Each open indicator's timer, with the ticket that closes only that indicator. */
   const timers = new Map<ReturnType<typeof setTimeout>, LoadingTicket>()
   // Each tap sends its own request; only the latest one's reply may change the figures.
@@ -67,7 +67,7 @@ export function useDashboard(app: Deps, platform: Pick<Platform, 'toast' | 'show
       toast(text(reply.msg) || BUSY)
       return
     }
-    homeDetail.value = record(reply.data) as HomeDetail
+    homeDetail.value = reply.data ?? {}
   }
 
   const d = homeDetail

@@ -120,6 +120,25 @@ describe.each(KINDS)('a $name request', ({ kind, info, decide, record, shown }) 
     expect(fake.requests[0].headers.Authorization).toBe(TOKEN)
   })
 
+  test.each<[string, unknown]>([
+    ['no data', null],
+    ['data that is a text', '陈思远'],
+    ['data that is a list', [{ member_name: '陈思远' }]],
+  ])('a request with %s shows every field empty and can be decided', async (_title, data) => {
+    const { fake, screen } = requestScreen(() => sales(data))
+    await screen.ready
+    expect(screen.state.value).toBe('shown')
+    expect(Object.values(screen.request.value ?? { none: null })).toEqual(Object.keys(shown).map(() => ''))
+    expect(fake.toastTexts()).toEqual([])
+  })
+
+  test('fields that are no text or number are empty, numbers are texts', async () => {
+    const [first] = Object.keys(shown)
+    const { screen } = requestScreen(() => sales({ ...record, [first]: { name: 'x' } }))
+    await screen.ready
+    expect(screen.request.value).toEqual({ ...shown, [first]: '' })
+  })
+
   test.each<[string, () => HttpReply, string[]]>([
     ['a refused look-up shows the service\'s msg', () => sales(null, '该申请不存在或不由您审核', 404), ['该申请不存在或不由您审核']],
     ['a refusal without a msg shows the busy text', () => sales(null, '', 500), [BUSY]],

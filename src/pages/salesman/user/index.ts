@@ -2,7 +2,7 @@ import { computed, ref, shallowRef } from 'vue'
 import type { AppObject } from '@/app'
 import type { SalesmanTask } from '@/api/salesman/user'
 import type { Platform } from '@/platform/types'
-import { isSet, record, text, withScheme } from '@/common/util'
+import { isSet, text, withScheme } from '@/common/util'
 import { createSalesmanCall } from '@/components/salesmanCall'
 import { BUSY, figure } from '@/common/texts'
 
@@ -61,7 +61,7 @@ type Deps = Pick<AppObject, 'salesmanUserApi' | 'SalesmanLoginDetail' | 'Salesma
 /** The salesman user centre: greeting, task figures, the menu, sign-out and the application for resignation. */
 export function useUserCentre(app: Deps, platform: Pick<Platform, 'toast' | 'dialog' | 'nav'>) {
   const taskDetail = shallowRef<NonNullable<SalesmanTask['task']>>({})
-  const job_done = ref<unknown>('')
+  const job_done = ref<SalesmanTask['job_done']>('')
   const applying = ref(false)
   const toast = (message: string) => platform.toast(message, { icon: 'none' })
   const call = createSalesmanCall({ toast, log: app.log })
@@ -71,9 +71,8 @@ export function useUserCentre(app: Deps, platform: Pick<Platform, 'toast' | 'dia
   async function getTask() {
     const found = await call.lookUp(() => app.salesmanUserApi.getTask({}, token()))
     if (!found) return
-    const data = record(found.data)
-    job_done.value = data.job_done
-    taskDetail.value = record(data.task)
+    job_done.value = found.data?.job_done
+    taskDetail.value = found.data?.task ?? {}
   }
 
   function clearLogin() {
