@@ -119,7 +119,8 @@ export function createPhoto(options: PhotoOptions) {
       platform.toast(fill(slot, answer.url) ? '上传成功' : UPLOAD_FAILED, { icon: 'none' })
       return
     }
-    platform.toast(answer?.msg || UPLOAD_FAILED, { icon: 'none' })
+    // A success that brought no address stored nothing: it is a failure, whatever its msg says.
+    platform.toast((answer && !isOne(answer.code) && answer.msg) || UPLOAD_FAILED, { icon: 'none' })
   }
 
   return {

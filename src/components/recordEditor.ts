@@ -52,6 +52,8 @@ export function useRecordEditor<F extends object>(app: AppObject, platform: Plat
   const write = useOneWrite(() => spec.record)
   const photo: Photo = createPhoto({ app, platform, form: () => spec.record as Record<string, unknown>, slots: spec.photos ?? [] })
   const uploading = computed(() => photo.uploading.value)
+  /** "保存" can be pressed: the record loaded (or may go out unloaded) and differs from what was saved. */
+  const ready = computed(() => (loaded.value || spec.saveUnloaded === true) && !write.unchanged.value)
 
   /** Asks for the record; a refusal or failure has been shown and leaves the screen unable to save. */
   async function load(): Promise<void> {
@@ -90,7 +92,7 @@ export function useRecordEditor<F extends object>(app: AppObject, platform: Plat
     })
   }
 
-  return { loaded, saving: write.busy, unchanged: write.unchanged, uploading, photo, call, toast, token, load, save }
+  return { loaded, ready, saving: write.busy, unchanged: write.unchanged, uploading, photo, call, toast, token, load, save }
 }
 
 export type RecordEditor<F extends object> = ReturnType<typeof useRecordEditor<F>>

@@ -107,7 +107,7 @@ export function createSchoolCascade(options: SchoolCascadeOptions) {
     const fee = answer.ok ? usableFee(asRecord(answer.data).fee) : null
     if (fee === null) {
       // The total stays as it stood: a reply without a fee must not empty it unseen.
-      toast(answer.ok ? BUSY : answer.msg || BUSY)
+      toast(answer.msg || BUSY)
       return
     }
     form().total = fee

@@ -67,6 +67,7 @@ export function useExamineeData(app: AppObject, platform: Platform, query: Reado
     contracts,
     photo: editor.photo,
     loaded: editor.loaded,
+    ready: editor.ready,
     saving: editor.saving,
     uploading: editor.uploading,
     load: editor.load,
