@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest'
-import { openedPage, reply } from '@/testing/appKit'
+import { flush, openedPage, reply } from '@/testing/appKit'
+import { markChanged, recordKey } from '@/common/recordChanges'
 import { ID_ERROR, coded, profileView, useStudentInformation } from './studentInformation'
 import { TOKEN, no, ok, salesmanApp } from './testing'
 
@@ -116,5 +117,24 @@ describe('the editing actions', () => {
     screen.openFees()
     screen.openRegistration()
     expect(fake.navigations).toEqual([])
+  })
+})
+
+describe('shown again after an editor above saved', () => {
+  test.each([
+    ['the personal data', recordKey.customer(5), 4],
+    ['the finance record (application, registration, admission)', recordKey.finance(31), 4],
+    ['another customer only', recordKey.finance(32), 2],
+  ])('%s: the look-ups asked again only when this customer changed', async (_case, key, asked) => {
+    const { screen, sent } = profile({ studentId: '5', isStudent: '0' })
+    // Changed before the profile learnt its finance record: it counts as seen with the first load.
+    markChanged(recordKey.finance(31))
+    await screen.load()
+    screen.fresh.check()
+    expect(sent).toHaveLength(2)
+    markChanged(key)
+    screen.fresh.check()
+    await flush()
+    expect(sent).toHaveLength(asked)
   })
 })
