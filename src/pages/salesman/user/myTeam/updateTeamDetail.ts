@@ -3,7 +3,7 @@ import type { AppObject } from '@/app'
 import type { Platform } from '@/platform/types'
 import { recordKey } from '@/common/recordChanges'
 import { record, text } from '@/common/util'
-import { useRecordEditor } from '@/components/recordEditor'
+import { useFreshRecord, useRecordEditor } from '@/components/recordEditor'
 
 export const BAD_ID = 'Id错误，未查询到相关信息..'
 
@@ -33,11 +33,21 @@ export function useTeamMember(app: AppObject, platform: Platform, query: Readonl
     // The checks keep an empty member from going out; a name and phone typed over a failed look-up may.
     saveUnloaded: true,
     changed: () => [recordKey.member(member.sonid), recordKey.team],
-    onSaved: (sent) => void (shownName.value = sent.member_name),
+    onSaved(sent) {
+      shownName.value = sent.member_name
+      // Its own save is on screen already: only a change made elsewhere asks again.
+      fresh.settle()
+    },
   })
+  // The member changed on another screen: shown again, the screen asks again.
+  const fresh = useFreshRecord(
+    () => [recordKey.member(member.sonid)],
+    () => void editor.load(),
+  )
 
   return {
     ...toRefs(member),
+    fresh,
     saving: editor.saving,
     ready: editor.ready,
     title: computed(() => `${shownName.value}的个人信息`),
