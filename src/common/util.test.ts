@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { appendQuery, checkMobile, formatGetUri, records, withScheme, type QueryRecord } from './util'
+import { appendQuery, checkMobile, formatGetUri, recordOf, records, withScheme, type QueryRecord } from './util'
 
 describe('formatGetUri', () => {
   test.each<[string, QueryRecord, string]>([
@@ -100,5 +100,26 @@ describe('records', () => {
   test('a row is the record sent, not a copy', () => {
     const row = { name: '王建国' }
     expect(records([row])[0]).toBe(row)
+  })
+})
+
+describe('recordOf', () => {
+  interface Reply {
+    info?: { name?: string }
+  }
+  test.each<[string, unknown, object]>([
+    ['a record stays as sent', { info: { name: '王建国' } }, { info: { name: '王建国' } }],
+    ['null is the empty record', null, {}],
+    ['absent is the empty record', undefined, {}],
+    ['a text is the empty record', '王建国', {}],
+    ['a number is the empty record', 7, {}],
+    ['a list is the empty record', [{ info: {} }], {}],
+  ])('%s', (_title, value, expected) => {
+    expect(recordOf(value as Reply)).toEqual(expected)
+  })
+
+  test('a record is the one sent, not a copy', () => {
+    const reply: Reply = { info: { name: '王建国' } }
+    expect(recordOf(reply)).toBe(reply)
   })
 })

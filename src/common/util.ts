@@ -71,6 +71,15 @@ export function records<T extends object>(value: readonly T[] | null | undefined
 }
 
 /**
+ * Reads one record defensively as its reply declares it: anything but a plain object is the empty
+ * record. Like `records()`, only the shape is made safe: read the fields with `text()` and the like
+ * where a type matters, and a nested record with `recordOf()` again.
+ */
+export function recordOf<T extends object>(value: T | null | undefined): Partial<T> {
+  return record(value) as Partial<T>
+}
+
+/**
  * A service reply as a record, or null when a 200 reply could not be read as one (malformed JSON,
  * `null`, a list, an HTML page): such a reply is a failure to tell the user of, never a silence.
  */

@@ -8,18 +8,24 @@ import { firstEmptied, type PickerState } from './pickerRow'
 import { createPhoto, UPLOADING, type Photo } from './photo'
 import { createSalesmanCall } from './salesmanCall'
 import { BUSY } from '@/common/texts'
+import { recordOf } from '@/common/util'
 
-/** What sets one editing screen apart: its record, its look-up, its save and what the save changes. */
-export interface RecordEditorSpec<F extends object> {
+/**
+ * What sets one editing screen apart: its record (`F`), its look-up and the record that look-up is
+ * documented to send (`D`), its save and what the save changes.
+ */
+export interface RecordEditorSpec<F extends object, D extends object = Record<string, unknown>> {
   /** The record on screen (reactive), which "保存" sends whole. */
   record: F
   /** Asks for the record. */
-  lookUp: (token: string) => Promise<SalesmanReply<unknown>>
+  lookUp: (token: string) => Promise<SalesmanReply<D>>
   /**
    * Fills the record and the pickers from the look-up's `data`; may ask further look-ups. Answers
    * false when the record is not complete enough to be saved (a save would clear what it lacks).
+   * `data` is always a record (a `data` that is none, such as null, a text or a list, is the empty
+   * one); its fields are as the service sent them: read them with `text()` and the like.
    */
-  fill: (data: unknown) => boolean | void | Promise<boolean | void>
+  fill: (data: Partial<D>) => boolean | void | Promise<boolean | void>
   send: (fields: F, token: string) => Promise<SalesmanReply<unknown>>
   /** The screen's pickers: a field that a replaced list emptied stops the save with its placeholder. */
   pickers?: () => readonly PickerState[]
@@ -45,7 +51,11 @@ export interface RecordEditorSpec<F extends object> {
  * is one write: "保存" is busy until the reply has been handled, and a record the service accepted is
  * not sent again unchanged. An accepted save tells the screens below (`markChanged`).
  */
-export function useRecordEditor<F extends object>(app: AppObject, platform: Platform, spec: RecordEditorSpec<F>) {
+export function useRecordEditor<F extends object, D extends object = Record<string, unknown>>(
+  app: AppObject,
+  platform: Platform,
+  spec: RecordEditorSpec<F, D>,
+) {
   const toast = (message: string) => platform.toast(message, { icon: 'none' })
   const call = createSalesmanCall({ toast, log: app.log })
   const token = () => app.SalesmanLoginDetail.salesmanAuthorization
@@ -60,7 +70,7 @@ export function useRecordEditor<F extends object>(app: AppObject, platform: Plat
   async function load(): Promise<void> {
     const found = await call.lookUp(() => spec.lookUp(token()))
     if (!found) return
-    loaded.value = (await spec.fill(found.data)) !== false
+    loaded.value = (await spec.fill(recordOf(found.data))) !== false
     write.reset()
   }
 
@@ -96,7 +106,7 @@ export function useRecordEditor<F extends object>(app: AppObject, platform: Plat
   return { loaded, ready, saving: write.busy, unchanged: write.unchanged, uploading, photo, call, toast, token, load, save }
 }
 
-export type RecordEditor<F extends object> = ReturnType<typeof useRecordEditor<F>>
+export type RecordEditor<F extends object, D extends object = Record<string, unknown>> = ReturnType<typeof useRecordEditor<F, D>>
 
 /**
  * The screen below an editor: asks its look-up again when it is shown after one of the records it

@@ -157,8 +157,11 @@ export type RegistrationFields = {
   class_status: number | string
 }
 
-/** The loaded registration record; `backpic` and `testpic` only where the service carries them. */
-export type RegistrationData = Partial<RegistrationFields>
+/**
+ * The loaded registration record; `backpic` and `testpic` only where the service carries them. It
+ * may name the customer (`sid` or `member_list_id`), whose exam record holds the two pictures.
+ */
+export type RegistrationData = Partial<RegistrationFields> & { sid?: Id; member_list_id?: Id }
 
 export interface AdmissionsDecisionsData {
   fid?: Id

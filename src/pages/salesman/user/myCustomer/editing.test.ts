@@ -231,6 +231,32 @@ describe('registration', () => {
     expect(sentTo('POST', 'user/run_examinee')[0]).toMatchObject({ book_status: '-1', addscore: '退伍军人', finishtime: '1800000000' })
   })
 
+  test.each<[string, unknown]>([
+    ['no exam record', null],
+    ['a text', '采集回执'],
+    ['a record instead of the list', exam],
+    ['an entry that is no record', ['采集回执']],
+    ['pictures that are no texts', [{ backpic: null, testpic: { url: 'h/t.png' } }]],
+  ])('an exam record read as %s keeps the two pictures empty, and the record can still be saved', async (_case, data) => {
+    const { screen, sentTo } = registrationScreen({ 'GET user/testinfo': () => ok(data) })
+    await screen.load()
+    expect([screen.registrationData.backpic, screen.registrationData.testpic]).toEqual(['', ''])
+    expect(screen.registrationData.signpic).toBe('http://127.0.0.1:8787/files/receipt.png')
+    await screen.save()
+    expect(sentTo('POST', 'user/run_examinee')[0]).toMatchObject({ backpic: '', testpic: '', fid: '31' })
+  })
+
+  test.each<[string, unknown]>([
+    ['null', null],
+    ['a text', '报名信息'],
+    ['a list', [registration]],
+  ])('a registration read as %s fills nothing, and the two pictures still come from the exam record', async (_case, data) => {
+    const { screen, sentTo } = registrationScreen({ 'GET user/examinee': () => ok(data) })
+    await screen.load()
+    expect(screen.registrationData).toMatchObject({ remark: '', signpic: '', test_num: '', fid: '31', backpic: 'http://127.0.0.1:8787/files/back.png' })
+    expect(sentTo('GET', 'user/testinfo')).toEqual([{ sid: '5' }])
+  })
+
   test.each([
     [1, '已发'],
     [-1, '未发'],
@@ -269,6 +295,22 @@ describe('admission decision', () => {
     expect(screen.selected.value).toBe(2)
     await screen.save()
     expect(sentTo('POST', 'user/run_mark_add')[0].state).toBe('2')
+  })
+
+  test.each<[string, unknown]>([
+    ['null', null],
+    ['a text', '180'],
+    ['a list', [{ fid: 31, info: { score: '180', state: 1 } }]],
+    ['a record whose info is a text', { fid: 31, info: '180' }],
+    ['a record whose info is a list', { fid: 31, info: [{ score: '180', state: 1 }] }],
+    ['a record whose fields are no texts', { fid: { id: 31 }, info: { score: { value: 180 }, state: [1] } }],
+  ])('a look-up read as %s loads an empty decision for the opened record', async (_case, data) => {
+    const { screen, sentTo } = decision(() => ok(data))
+    await screen.load()
+    expect(screen.selected.value).toBe(-1)
+    screen.decide(1)
+    await screen.save()
+    expect(sentTo('POST', 'user/run_mark_add')).toEqual([{ fid: '31', score: '', state: '1' }])
   })
 
   test('a refused look-up shows "未录取" selected and sends nothing on "保存"', async () => {

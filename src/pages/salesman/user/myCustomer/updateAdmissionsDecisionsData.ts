@@ -3,7 +3,7 @@ import type { AppObject } from '@/app'
 import type { AdmissionsDecisionFields } from '@/api/salesman/client'
 import type { Platform } from '@/platform/types'
 import { recordKey } from '@/common/recordChanges'
-import { record, text } from '@/common/util'
+import { recordOf, text } from '@/common/util'
 import { useRecordEditor } from '@/components/recordEditor'
 
 /** The radios of "是否录取" with the states they set. */
@@ -29,9 +29,8 @@ export function useAdmissionsDecisionsData(app: AppObject, platform: Platform, q
   const editor = useRecordEditor(app, platform, {
     record: admissionsDecisionsData,
     lookUp: (token) => app.salesmanClientApi.getAdmissionsDecisionsData({ fid: text(query.fid) }, token),
-    fill(found) {
-      const data = record(found)
-      const info = record(data.info)
+    fill(data) {
+      const info = recordOf(data.info)
       admissionsDecisionsData.fid = text(data.fid) || text(query.fid)
       admissionsDecisionsData.score = text(info.score)
       // Kept as loaded, 3 and 4 included: a save without a choice sends it back unchanged.

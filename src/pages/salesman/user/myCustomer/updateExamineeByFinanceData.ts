@@ -3,7 +3,7 @@ import type { AppObject } from '@/app'
 import type { ExamineeByFinanceFields } from '@/api/salesman/client'
 import type { Platform } from '@/platform/types'
 import { recordKey } from '@/common/recordChanges'
-import { record, text } from '@/common/util'
+import { text } from '@/common/util'
 import { textChoices, toChoices, usePicker } from '@/components/pickerRow'
 import { useRecordEditor } from '@/components/recordEditor'
 import { createSalesmanCall } from '@/components/salesmanCall'
@@ -33,8 +33,7 @@ export function useExamineeByFinanceData(app: AppObject, platform: Platform, que
   const editor = useRecordEditor(app, platform, {
     record: examineeByFinanceData,
     lookUp: (token) => app.salesmanClientApi.getExamineeByFinanceData({ fid: text(query.fid) }, token),
-    fill(found) {
-      const data = record(found)
+    fill(data) {
       Object.assign(examineeByFinanceData, {
         fid: text(data.fid) || text(query.fid),
         cate_id: text(data.cate_id),

@@ -3,8 +3,8 @@ import type { AppObject } from '@/app'
 import type { ExamineeDataFields } from '@/api/salesman/client'
 import type { Platform } from '@/platform/types'
 import { recordKey } from '@/common/recordChanges'
-import { record, text, withScheme } from '@/common/util'
-import { coded } from './studentInformation'
+import { text, withScheme } from '@/common/util'
+import { sexLabel } from '@/common/texts'
 import { toChoices, usePicker } from '@/components/pickerRow'
 import { useRecordEditor } from '@/components/recordEditor'
 
@@ -38,8 +38,7 @@ export function useExamineeData(app: AppObject, platform: Platform, query: Reado
   const editor = useRecordEditor(app, platform, {
     record: examineeData,
     lookUp: (token) => app.salesmanClientApi.getExamineeData({ sid: text(query.sid) }, token),
-    fill(found) {
-      const data = record(found)
+    fill(data) {
       Object.assign(examineeData, {
         // The customer whose record this is: shown, never typed, so the save overwrites this one.
         sid: text(data.member_list_id) || text(query.sid),
@@ -52,7 +51,7 @@ export function useExamineeData(app: AppObject, platform: Platform, query: Reado
         contract_id: text(data.contract_id),
         ...Object.fromEntries(PERSONAL_PHOTOS.map((slot) => [slot, withScheme(app.Parameters.path, data[slot])])),
       })
-      sex.value = coded.sex(data.member_list_sex)
+      sex.value = sexLabel(data.member_list_sex)
       contracts.fill(toChoices(data.contracts, 'title'))
     },
     send: (fields, token) => app.salesmanClientApi.updateExamineeData(fields, token),

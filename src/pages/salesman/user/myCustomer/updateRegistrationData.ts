@@ -1,8 +1,8 @@
 import { reactive } from 'vue'
 import type { AppObject } from '@/app'
-import type { RegistrationFields } from '@/api/salesman/client'
+import type { RegistrationData, RegistrationFields } from '@/api/salesman/client'
 import type { Platform } from '@/platform/types'
-import { list, record, text, withScheme } from '@/common/util'
+import { records, text, withScheme } from '@/common/util'
 import { recordKey } from '@/common/recordChanges'
 import { usePicker, type PickerChoice, type PickerState } from '@/components/pickerRow'
 import { useRecordEditor } from '@/components/recordEditor'
@@ -61,7 +61,7 @@ export function useRegistrationData(app: AppObject, platform: Platform, query: R
   }
 
   /** The look-up lacks `backpic` and `testpic`: they come from the exam record, so a save keeps them. */
-  async function fillMissingPictures(data: Record<string, unknown>): Promise<boolean> {
+  async function fillMissingPictures(data: RegistrationData): Promise<boolean> {
     const missing = NOT_LOOKED_UP.filter((field) => !(field in data))
     if (missing.length === 0) return true
     // The profile names the customer; opened with `fid` alone, the record's own look-up does.
@@ -72,7 +72,7 @@ export function useRegistrationData(app: AppObject, platform: Platform, query: R
     }
     const found = await editor.call.lookUp(() => app.salesmanClientApi.getApplyAndConsequenceInformation({ sid }, editor.token()))
     if (!found) return false
-    const exam = record(list<unknown>(found.data)[0])
+    const exam = records(found.data)[0] ?? {}
     for (const field of missing) registrationData[field] = withScheme(app.Parameters.path, exam[field])
     return true
   }
@@ -80,8 +80,7 @@ export function useRegistrationData(app: AppObject, platform: Platform, query: R
   const editor = useRecordEditor(app, platform, {
     record: registrationData,
     lookUp: (token) => app.salesmanClientApi.getRegistrationData({ fid: text(query.fid) }, token),
-    async fill(found) {
-      const data = record(found)
+    async fill(data) {
       for (const field of Object.keys(registrationData) as Array<keyof RegistrationFields>) {
         if (field in data) registrationData[field] = text(data[field])
       }
