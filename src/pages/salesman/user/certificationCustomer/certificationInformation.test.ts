@@ -46,6 +46,12 @@ describe('the certificate profile', () => {
     ['no customer id', {}, () => ok({ finance: [first] }), [ID_ERROR]],
     ['a refusal', { studentId: '21' }, () => no(403, '未找到该客户的资料'), ['未找到该客户的资料']],
     ['an empty list', { studentId: '21' }, () => ok({ finance: [] }), []],
+    ['a reply without data', { studentId: '21' }, () => ok(null), []],
+    ['data that is a text', { studentId: '21' }, () => ok('邓佩琪'), []],
+    ['data that is the list itself', { studentId: '21' }, () => ok([first]), []],
+    ['records that are a text', { studentId: '21' }, () => ok({ finance: '邓佩琪' }), []],
+    ['a first record that is no record', { studentId: '21' }, () => ok({ finance: ['邓佩琪', first] }), []],
+    ['a record id that is no text', { studentId: '21' }, () => ok({ finance: [{ ...first, id: { value: 40 } }] }), []],
   ])('%s leaves the fields blank and opens nothing', async (_case, query, answer, toasts) => {
     const { screen, fake } = profile(query, answer)
     await screen.load()

@@ -2,7 +2,7 @@ import { computed, shallowRef } from 'vue'
 import type { AppObject } from '@/app'
 import type { CertificationRecord } from '@/api/salesman/certification'
 import type { Platform } from '@/platform/types'
-import { list, record, text } from '@/common/util'
+import { recordOf, records, text } from '@/common/util'
 import { createSalesmanCall } from '@/components/salesmanCall'
 import { useFreshRecord } from '@/components/recordEditor'
 import { recordKey } from '@/common/recordChanges'
@@ -42,7 +42,7 @@ export function useCertificationInformation(app: AppObject, platform: Pick<Platf
     const found = await call.lookUp(() =>
       app.salesmanCertificationApi.getCertificationInformation({ sid }, app.SalesmanLoginDetail.salesmanAuthorization),
     )
-    if (found) certificate.value = record(list<unknown>(record(found.data).finance)[0]) as CertificationRecord
+    if (found) certificate.value = records(recordOf(found.data).finance)[0] ?? {}
     // The finance record is known from here on: changes to it count from what was just loaded.
     fresh.settle()
   }

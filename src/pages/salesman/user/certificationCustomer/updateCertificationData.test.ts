@@ -112,6 +112,26 @@ describe('the certificate edit', () => {
     expect(screen.pickers.certificates.choices.map((c) => c.name)).toEqual(['初级会计职称', '中级会计职称', '人力资源管理师二级'])
   })
 
+  test.each<[string, unknown]>([
+    ['null', null],
+    ['a text', '邓佩琪'],
+    ['a list', [{ info }]],
+    ['a record whose info is a text', { info: '邓佩琪' }],
+    ['a record whose info is a list', { info: [info] }],
+    ['a record whose fields are no texts', { info: { member_list_name: { name: '邓佩琪' }, cert_id: [12], cert_pid: null, total: {} } }],
+  ])('a look-up read as %s loads an empty record for the opened fid and no stored category', async (_case, data) => {
+    const kit = salesmanApp({
+      'GET user/cert_edit': () => ok(data),
+      'GET index/certificate_list': () => ok(CATEGORIES),
+      'POST user/cert_run_edit': () => ok(null, '修改成功'),
+    })
+    const screen = useCertificationData(kit.app, kit.fake.platform, { fid: '40' })
+    await screen.load()
+    expect(kit.sentTo('GET', 'index/certificate_list')).toEqual([{ pid: '0' }])
+    expect(screen.pickers.categories.display).toBe('')
+    expect(screen.certificationData).toMatchObject({ fid: '40', uname: '', cert: '', total: '', book_status: '' })
+  })
+
   test('a refused look-up leaves the form empty, asks no lists and sends nothing on "保存"', async () => {
     const kit = salesmanApp({ 'GET user/cert_edit': () => no(403, '未找到该客户的资料') })
     const screen = useCertificationData(kit.app, kit.fake.platform, { fid: '40' })

@@ -3,7 +3,7 @@ import type { AppObject } from '@/app'
 import type { CertificationFields } from '@/api/salesman/certification'
 import type { Platform } from '@/platform/types'
 import { recordKey } from '@/common/recordChanges'
-import { record, text } from '@/common/util'
+import { recordOf, text } from '@/common/util'
 import { toChoices, usePicker, type PickerChoice } from '@/components/pickerRow'
 import { useRecordEditor } from '@/components/recordEditor'
 import { BOOK_STATES, COURSE_STATES } from '@/components/recordChoices'
@@ -39,8 +39,8 @@ export function useCertificationData(app: AppObject, platform: Platform, query: 
   const editor = useRecordEditor(app, platform, {
     record: certificationData,
     lookUp: (token) => app.salesmanCertificationApi.getCertificationData({ fid: text(query.fid) }, token),
-    async fill(found) {
-      const info = record(record(found).info)
+    async fill(data) {
+      const info = recordOf(data.info)
       Object.assign(certificationData, {
         uname: text(info.member_list_name),
         upersonid: text(info.member_list_peopleid),
