@@ -70,6 +70,25 @@ describe('the team tree', () => {
     expect(fake.toastTexts()).toEqual(toasts)
   })
 
+  test.each<[string, unknown, unknown[]]>([
+    ['no data', null, []],
+    ['data that is a text', '李秀兰', []],
+    ['data that is the list itself', MEMBERS, []],
+    ['members that are a text', { member_list: '李秀兰' }, []],
+    ['members that are a record', { member_list: MEMBERS[0] }, []],
+    ['fields that are no texts, and an entry that is no record', { member_list: [{ member_list_id: 2, member_list_name: { name: '李秀兰' }, member_list_tel: null }, '张伟'] }, [
+      [2, '', '', true],
+      [2, '', '', true],
+    ]],
+  ])('a team reply with %s shows what it can read, and nothing else', async (_case, data, members) => {
+    const { fake, screen } = team()
+    onSales(fake, 'GET', 'user/teams', () => sales(data))
+    const root = await opened(screen)
+    await screen.tree.toggle(root)
+    expect(shown(screen)).toEqual([[1, '王建国', '13900000001', false], ...members])
+    expect(fake.toastTexts()).toEqual([])
+  })
+
   test('a salesman without a team opens onto no members', async () => {
     const { fake, screen } = team()
     onSales(fake, 'GET', 'user/teams', () => sales({ member_list: [] }))

@@ -1,7 +1,7 @@
 import type { AppObject } from '@/app'
 import type { TeamMember } from '@/api/salesman/team'
 import type { LoadingTicket, Platform } from '@/platform/types'
-import { list, record, text } from '@/common/util'
+import { recordOf, records, text } from '@/common/util'
 import { useLazyTree, type TreeNode } from '@/components/lazyTree'
 import { createSalesmanCall } from '@/components/salesmanCall'
 import { recordKey, useFreshOnShow } from '@/common/recordChanges'
@@ -36,7 +36,7 @@ export function useMyTeam(app: Deps, platform: Pick<Platform, 'toast' | 'showLoa
   async function fetchMembers(): Promise<TeamMember[]> {
     const found = await call.lookUp(() => app.teamApi.getTeamList({}, app.SalesmanLoginDetail.salesmanAuthorization))
     if (!found) throw new Error('团队成员未取到')
-    return list<TeamMember>(record(found.data).member_list).map((m) => record(m) as TeamMember)
+    return records(recordOf(found.data).member_list)
   }
 
   /** The team's members: the request under way or answered, or a new one after a failure. */

@@ -27,6 +27,18 @@ describe('the member screen', () => {
     expect(fake.toastTexts()).toEqual(toasts)
   })
 
+  test.each<[string, unknown, string]>([
+    ['no data', null, ''],
+    ['data that is a text', '张伟', ''],
+    ['data that is a list', [{ member_list_name: '张伟', member_list_tel: '13900000003' }], ''],
+    ['a name that is no text and a phone as a number', { member_list_name: { name: '张伟' }, member_list_tel: 13900000003 }, '13900000003'],
+  ])('a look-up with %s fills only what it can read', async (_case, data, tel) => {
+    const { fake, screen } = member()
+    onSales(fake, 'GET', 'user/editson', () => sales(data))
+    await screen.load()
+    expect([screen.member_name.value, screen.member_tel.value, screen.title.value]).toEqual(['', tel, '的个人信息'])
+  })
+
   test('without sonid it says so and asks nothing, on opening and on saving', async () => {
     const { fake, screen } = member({})
     await screen.load()

@@ -2,7 +2,7 @@ import { computed, reactive, ref, toRefs } from 'vue'
 import type { AppObject } from '@/app'
 import type { Platform } from '@/platform/types'
 import { recordKey } from '@/common/recordChanges'
-import { record, text } from '@/common/util'
+import { text } from '@/common/util'
 import { useFreshRecord, useRecordEditor } from '@/components/recordEditor'
 import { ID_ERROR } from '@/common/texts'
 
@@ -16,8 +16,7 @@ export function useTeamMember(app: AppObject, platform: Platform, query: Readonl
   const editor = useRecordEditor(app, platform, {
     record: member,
     lookUp: (token) => app.teamApi.getTeamDetail({ sonid: member.sonid }, token),
-    fill(found) {
-      const data = record(found)
+    fill(data) {
       member.member_name = text(data.member_list_name)
       member.member_tel = text(data.member_list_tel)
       shownName.value = member.member_name
