@@ -165,6 +165,7 @@ describe('the school cascade', () => {
   test.each<[string, () => HttpReply, string]>([
     ['data null', () => reply({ code: 200, msg: '', data: null }), BUSY],
     ['a text for data', () => reply({ code: 200, msg: '', data: 'none' }), BUSY],
+    ['a list for data', () => reply({ code: 200, msg: '', data: [{ fee: 13800 }] }), BUSY],
     ['a fee that is a word', () => reply({ code: 200, msg: '', data: { fee: '待定' } }), BUSY],
     ['no fee, with a msg', () => reply({ code: 200, msg: '该专业暂无学费', data: {} }), '该专业暂无学费'],
   ])('a fee reply without a usable fee (%s) keeps the typed total and says so', async (_title, answer, toast) => {

@@ -1,6 +1,6 @@
 import type { Id } from '@/api/types'
 import type { SalesmanClientApi } from '@/api/salesman/client'
-import { record as asRecord, text } from '@/common/util'
+import { recordOf, text } from '@/common/util'
 import { toChoices, usePicker, type PickerChoice, type PickerState } from './pickerRow'
 import type { SalesmanCall } from './salesmanCall'
 import { BUSY } from '@/common/texts'
@@ -105,7 +105,7 @@ export function createSchoolCascade(options: SchoolCascadeOptions) {
     const answer = await call.call(() => api.getFee({ batch_id: text(fields.batch_id), major_id: text(fields.major_id) }, options.token()))
     // The fee belongs to the record it was asked for: not to a later major, nor to a form emptied since.
     if (!answer || mine !== asked.fee) return
-    const fee = answer.ok ? usableFee(asRecord(answer.data).fee) : null
+    const fee = answer.ok ? usableFee(recordOf(answer.data).fee) : null
     if (fee === null) {
       // The total stays as it stood: a reply without a fee must not empty it unseen.
       toast(answer.msg || BUSY)

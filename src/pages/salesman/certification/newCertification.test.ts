@@ -77,6 +77,20 @@ describe('opening the form', () => {
   })
 })
 
+test.each<[string, unknown, unknown, number]>([
+  ['a drop-down without data', null, CERTIFICATES['0'], 2],
+  ['a drop-down that is a text', '城东校区', CERTIFICATES['0'], 2],
+  ['a drop-down that is a list, categories that are a record', [DROP_DOWN], { id: 1, name: '人力资源类' }, 0],
+  ['lists that are no lists', { campus: '城东校区', certificates: { id: 11 }, channels_list: 7 }, null, 0],
+])('%s fills no list from it', async (_title, dropDown, categories, categoriesShown) => {
+  const { fake, answers, screen } = screenOnStandIn()
+  answers['GET index/addcert_page'] = () => ok(dropDown)
+  answers['GET index/certificate_list'] = () => ok(categories)
+  await screen.load()
+  expect(Object.values(screen.pickers).map((p) => p.choices.length)).toEqual([0, categoriesShown, 0, 0])
+  expect(fake.toastTexts()).toEqual([])
+})
+
 describe('choosing the certificate', () => {
   test('a category replaces the certificates; one that keeps the chosen certificate keeps it, one without it empties it', async () => {
     const { fake, screen } = await opened()

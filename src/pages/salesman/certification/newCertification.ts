@@ -1,7 +1,7 @@
 import type { AppObject } from '@/app'
 import type { Platform } from '@/platform/types'
 import type { NewCertificationFields } from '@/api/salesman/certification'
-import { record } from '@/common/util'
+import { recordOf } from '@/common/util'
 import { useEnrolForm } from '@/components/enrolForm'
 import { textChoices, toChoices, usePicker, type PickerState } from '@/components/pickerRow'
 
@@ -81,24 +81,26 @@ export function useNewCertification(app: AppObject, platform: Platform) {
     },
   })
 
+  /** The campus, certificate and channel lists. */
+  async function loadLists() {
+    const found = await form.call.lookUp(() => app.salesmanCertificationApi.getCertificationDropDownData({}, form.token()))
+    if (!found) return
+    const lists = recordOf(found.data)
+    pickers.campus.replace(toChoices(lists.campus))
+    // Every certificate is the list until a category is chosen: a late reply must not
+    // overwrite the category's own list.
+    if (askedCertificates === 0) pickers.certificates.replace(toChoices(lists.certificates))
+    pickers.channels.replace(textChoices(lists.channels_list))
+  }
+
+  async function loadCategories() {
+    const found = await form.call.lookUp(() => app.salesmanClientApi.getCertificateList({ pid: 0 }, form.token()))
+    if (found) pickers.categories.replace(toChoices(found.data))
+  }
+
+  /** Both lists at once; a refusal or failure of either has been shown and leaves its pickers empty. */
   function load() {
-    return Promise.all([
-      form.load(
-        (token) => app.salesmanCertificationApi.getCertificationDropDownData({}, token),
-        (data) => {
-          const lists = record(data)
-          pickers.campus.replace(toChoices(lists.campus))
-          // Every certificate is the list until a category is chosen: a late reply must not
-          // overwrite the category's own list.
-          if (askedCertificates === 0) pickers.certificates.replace(toChoices(lists.certificates))
-          pickers.channels.replace(textChoices(lists.channels_list))
-        },
-      ),
-      form.load(
-        (token) => app.salesmanClientApi.getCertificateList({ pid: 0 }, token),
-        (data) => pickers.categories.replace(toChoices(data)),
-      ),
-    ])
+    return Promise.all([loadLists(), loadCategories()])
   }
 
   async function CategoryChange(index: number) {

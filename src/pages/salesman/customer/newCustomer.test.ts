@@ -83,12 +83,20 @@ describe('opening the form', () => {
   test.each<[string, Answer, string[]]>([
     ['a refusal shows its msg', () => reply({ code: 401, msg: '请先登录' }), ['请先登录']],
     ['a failed request', () => reply({ message: '网关超时' }, 504), ['网关超时', BUSY]],
+    ['data null', () => ok(null), []],
+    ['data that is a text', () => ok('城东校区'), []],
+    ['data that is a list', () => ok([DROP_DOWN]), []],
   ])('%s and leaves the lists empty', async (_title, answer, toasts) => {
     const { fake, screen } = await opened(answer)
     expect(fake.toastTexts()).toEqual(toasts)
     expect(screen.pickers.campus.choices).toEqual([])
     expect(screen.pickers.grad.choices).toHaveLength(4)
   })
+})
+
+test('lists that are no lists are empty, the others are filled', async () => {
+  const { screen } = await opened(() => ok({ ...DROP_DOWN, campus: '城东校区', contracts: { id: 1, title: '协议' }, channels_list: null }))
+  expect([screen.pickers.campus, screen.pickers.contracts, screen.pickers.channels, screen.pickers.batchs].map((p) => p.choices.length)).toEqual([0, 0, 0, 2])
 })
 
 describe('saving', () => {

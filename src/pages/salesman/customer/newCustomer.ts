@@ -1,7 +1,7 @@
 import type { AppObject } from '@/app'
 import type { Platform } from '@/platform/types'
 import type { NewCustomerFields } from '@/api/salesman/client'
-import { record } from '@/common/util'
+import { recordOf } from '@/common/util'
 import { useEnrolForm } from '@/components/enrolForm'
 import { createPhoto } from '@/components/photo'
 import { textChoices, toChoices, usePicker, type PickerState } from '@/components/pickerRow'
@@ -87,19 +87,17 @@ export function useNewCustomer(app: AppObject, platform: Platform) {
     if (choice) form.data.value[field] = choice.id
   }
 
-  function load() {
-    return form.load(
-      (token) => app.salesmanClientApi.getClientDropDownData({}, token),
-      (data) => {
-        const lists = record(data)
-        pickers.campus.replace(toChoices(lists.campus))
-        pickers.contracts.replace(toChoices(lists.contracts, 'title'))
-        pickers.channels.replace(textChoices(lists.channels_list))
-        pickers.cates.replace(toChoices(lists.cates))
-        pickers.regions.replace(toChoices(lists.regions))
-        pickers.batchs.replace(toChoices(lists.batchs))
-      },
-    )
+  /** The choice lists; a refusal or failure has been shown and leaves them empty. */
+  async function load() {
+    const found = await form.call.lookUp(() => app.salesmanClientApi.getClientDropDownData({}, form.token()))
+    if (!found) return
+    const lists = recordOf(found.data)
+    pickers.campus.replace(toChoices(lists.campus))
+    pickers.contracts.replace(toChoices(lists.contracts, 'title'))
+    pickers.channels.replace(textChoices(lists.channels_list))
+    pickers.cates.replace(toChoices(lists.cates))
+    pickers.regions.replace(toChoices(lists.regions))
+    pickers.batchs.replace(toChoices(lists.batchs))
   }
 
   return {
