@@ -1,13 +1,12 @@
 import type { AppObject } from '@/app'
-import type { UnpaidCustomer } from '@/api/salesman/payOnBehalf'
 import type { Platform } from '@/platform/types'
 import { text } from '@/common/util'
-import { useOpeningList } from '@/components/salesmanList'
+import { useSalesmanPagedList } from '@/components/salesmanList'
 import { CUSTOMER_PROFILE } from '@/router/routes'
 
 /** The customers with a payment due this month; "查看详情" opens the customer's profile read-only. */
 export const useUnpaidList = (app: Pick<AppObject, 'payOnBehalfApi' | 'SalesmanLoginDetail' | 'request'>, platform: Pick<Platform, 'toast'>) =>
-  useOpeningList<UnpaidCustomer>(app, platform, app.payOnBehalfApi.getCurrentMonthPayOnBehalfList, (row) => [
-    CUSTOMER_PROFILE,
-    { studentId: text(row.sid) },
-  ])
+  useSalesmanPagedList(app, platform, {
+    fetch: app.payOnBehalfApi.getCurrentMonthPayOnBehalfList,
+    opens: (row) => [CUSTOMER_PROFILE, { studentId: text(row.sid) }],
+  })

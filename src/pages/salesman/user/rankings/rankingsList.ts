@@ -1,25 +1,19 @@
 import { ref } from 'vue'
 import type { AppObject } from '@/app'
-import type { RankingRow } from '@/api/salesman/client'
 import type { Platform } from '@/platform/types'
 import { text } from '@/common/util'
-import { salesmanPage, usePagedList } from '@/components/pagedList'
+import { useSalesmanPagedList } from '@/components/salesmanList'
 
-type Deps = Pick<AppObject, 'salesmanClientApi' | 'SalesmanLoginDetail'>
+type Deps = Pick<AppObject, 'salesmanClientApi' | 'SalesmanLoginDetail' | 'request'>
 
 /** The month's ranking: the rows as the service ranks them and the "总计" of the latest page. */
 export function useRankings(app: Deps, platform: Pick<Platform, 'toast'>) {
   const total = ref('')
-  // Pages load one at a time; only the latest request (the page after a pull-down) may set the total.
-  let latest = 0
-  const list = usePagedList<RankingRow>({
-    async load(page, page_num) {
-      const mine = ++latest
-      const reply = await app.salesmanClientApi.getRankingsList({ page, page_num }, app.SalesmanLoginDetail.salesmanAuthorization)
-      const loaded = salesmanPage<RankingRow>(reply, (message) => platform.toast(message, { icon: 'none' }), 'ranking')
-      if (mine === latest) total.value = text(reply.data?.total)
-      return loaded
-    },
+  // Only the latest page asked (the page after a pull-down) sets the total.
+  const { list } = useSalesmanPagedList(app, platform, {
+    fetch: app.salesmanClientApi.getRankingsList,
+    rows: 'ranking',
+    onPage: (data) => void (total.value = text(data.total)),
   })
   return { list, total }
 }
