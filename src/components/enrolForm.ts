@@ -1,4 +1,5 @@
 import { ref, type Ref } from 'vue'
+import { useOneWrite } from '@/common/oneWrite'
 import type { AppObject } from '@/app'
 import type { Platform } from '@/platform/types'
 import type { SalesmanReply } from '@/api/types'
@@ -25,11 +26,14 @@ export interface EnrolFormSpec<F extends object> {
  * The frame both enrolment forms stand on: one record sent whole, the choice lists loaded from the
  * salesman service, and "保存", busy while its request is under way. A save the service accepts
  * shows its `msg` and empties the record and the pickers (the lists stay for the next customer);
- * a refusal shows `msg` and keeps everything.
+ * a refusal shows `msg` and keeps everything. The emptied record is not sent again: "保存" stays
+ * busy until the reply has been handled, and a tap on the form a success emptied sends nothing
+ * until something is entered.
  */
 export function useEnrolForm<F extends object>(app: AppObject, platform: Platform, spec: EnrolFormSpec<F>) {
   const data = ref(spec.empty()) as Ref<F>
-  const saving = ref(false)
+  const write = useOneWrite(() => data.value)
+  const saving = write.busy
   const toast = (message: string) => platform.toast(message, { icon: 'none' })
   const call = createSalesmanCall({ toast, log: app.log })
   const token = () => app.SalesmanLoginDetail.salesmanAuthorization
@@ -47,21 +51,21 @@ export function useEnrolForm<F extends object>(app: AppObject, platform: Platfor
       toast(problem)
       return
     }
-    saving.value = true
-    try {
+    // The record a success emptied passes the checks of some forms (two empty passwords agree).
+    if (write.unchanged.value) return
+    await write.run(async () => {
       const answer = await call.call(() => spec.send({ ...data.value }, token()))
-      if (!answer) return
+      if (!answer) return false
       if (!answer.ok) {
         toast(answer.msg || BUSY)
-        return
+        return false
       }
       if (answer.msg) toast(answer.msg)
       data.value = spec.empty()
       for (const picker of spec.pickers()) picker.clear()
       spec.onEmptied?.()
-    } finally {
-      saving.value = false
-    }
+      return true
+    })
   }
 
   return { data, saving, toast, call, token, load, save }

@@ -130,7 +130,7 @@ describe('saving', () => {
     expect(slots.map((slot) => sent[slot])).toEqual(slots.map((slot) => `http://127.0.0.1:8787/files/${slot}.png`))
   })
 
-  test('accepted: the record, the photos and the pickers are empty, the lists stay, and a second save sends empty ids', async () => {
+  test('accepted: the record, the photos and the pickers are empty, the lists stay, and the emptied record is not sent again', async () => {
     const { fake, screen } = await opened()
     await fillAll(screen)
     fake.answerPicker([{ path: 'blob:a', name: 'a.png' }])
@@ -142,7 +142,7 @@ describe('saving', () => {
     expect(Object.values(screen.pickers).map((picker) => [picker.position, picker.display])).toEqual(Array(9).fill([-1, '']))
     expect(screen.pickers.schools.choices.map((c) => c.name)).toEqual(['浙东理工学院', '江海师范学院'])
     await screen.addCustomer()
-    expect(saves(fake)[1]).toEqual(FIELD_ORDER.map((field) => [field, '']))
+    expect(saves(fake)).toHaveLength(1)
   })
 
   test.each<[string, Answer, string[]]>([
@@ -170,6 +170,9 @@ describe('saving', () => {
     release(reply({ code: 200, msg: '添加成功' }))
     await first
     expect(screen.saving.value).toBe(false)
+    await screen.addCustomer()
+    expect(saves(fake)).toHaveLength(1)
+    await fillAll(screen)
     await screen.addCustomer()
     expect(saves(fake)).toHaveLength(2)
   })
