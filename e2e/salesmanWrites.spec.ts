@@ -1,0 +1,206 @@
+import type { Page, Request } from '@playwright/test'
+import { expect, openRoute, salesmanLogin, seedStore, test, toast } from './fixtures'
+import { countRequests, isCall, tapRepeatedly, TAP_RHYTHMS } from './writes'
+
+const REPLY_MS = 40
+
+/**
+ * Answers the writes that `matches` picks after `REPLY_MS` with an accepted reply of the salesman
+ * service, without letting them reach the stand-in (a password, a decision or a refund of the seed
+ * would change under the other browser tests), and counts them.
+ */
+async function acceptWrites(page: Page, matches: (request: Request) => boolean, msg: string) {
+  let count = 0
+  await page.route(
+    (url) => url.protocol.startsWith('http'),
+    async (route) => {
+      if (!matches(route.request())) return route.fallback()
+      count++
+      await new Promise((resolve) => setTimeout(resolve, REPLY_MS))
+      await route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ code: 200, msg, data: null }) })
+    },
+  )
+  return {
+    get count() {
+      return count
+    },
+  }
+}
+
+const field = (page: Page, placeholder: string) => page.getByPlaceholder(placeholder, { exact: true })
+
+interface Write {
+  name: string
+  route: string
+  call: (request: Request) => boolean
+  /** The reply's `msg`, shown once the write was accepted. */
+  msg: string
+  /** Fills what the write needs; the button it taps. */
+  prepare: (page: Page, tag: string) => Promise<void>
+  button: string
+  /** Sent to the stand-in itself: harmless to the other tests (a new prospect). */
+  real?: boolean
+}
+
+const WRITES: Write[] = [
+  {
+    name: 'the password change',
+    route: '/pages/salesman/user/userinfo/updatePassword',
+    call: isCall('user/run_editpwd', 'POST'),
+    msg: '密码修改成功',
+    prepare: async (page) => {
+      await field(page, '请输入密码').fill('abc12345')
+      await field(page, '请重复输入密码').fill('abc12345')
+    },
+    button: '保存',
+  },
+  {
+    name: 'the phone change',
+    route: '/pages/salesman/user/userinfo/updatePhone',
+    call: isCall('user/run_editphone', 'POST'),
+    msg: '手机号修改成功',
+    prepare: async (page) => {
+      await field(page, '请输入手机号').fill('13911112222')
+      await field(page, '验证码').fill('123456')
+    },
+    button: '提交',
+  },
+  {
+    name: 'the refund application',
+    route: '/pages/salesman/user/myCustomer/updateExamineeByPayData?fid=1',
+    call: isCall('user/refund', 'POST'),
+    msg: '退款申请已提交',
+    prepare: async (page) => {
+      await page.getByRole('button', { name: '申请退款' }).click()
+      await field(page, '退款金额').fill('100')
+      await field(page, '退款原因').fill('个人原因')
+    },
+    button: '确定申请退款',
+  },
+  {
+    name: 'the resignation decision',
+    route: '/pages/salesman/user/dimission/dimissionDetail?id=1',
+    call: isCall('user/quit_examine', 'GET'),
+    msg: '审核成功',
+    prepare: async (page) => {
+      await expect(page.getByRole('button', { name: '拒绝' })).toBeEnabled()
+    },
+    button: '拒绝',
+  },
+  {
+    name: 'the data change decision',
+    route: '/pages/salesman/user/dataChanges/updateDataChangesData?id=1',
+    call: isCall('user/member_examine', 'POST'),
+    msg: '审核成功',
+    prepare: async (page) => {
+      await expect(page.getByRole('button', { name: '拒绝' })).toBeVisible()
+    },
+    button: '拒绝',
+  },
+  {
+    name: 'the examination change decision',
+    route: '/pages/salesman/user/examinationChanges/updateExaminationData?id=1',
+    call: isCall('user/finance_examine', 'POST'),
+    msg: '审核成功',
+    prepare: async (page) => {
+      await expect(page.getByRole('button', { name: '拒绝' })).toBeVisible()
+    },
+    button: '拒绝',
+  },
+  {
+    name: 'the new prospect',
+    route: '/pages/salesman/user/intentionCustomer/addIntentionCustomerList',
+    call: isCall('user/add_unmember', 'POST'),
+    msg: '添加成功',
+    prepare: async (page, tag) => {
+      await field(page, '姓名或昵称').fill(`试点${tag}`)
+      // A phone of its own: the stand-in refuses a prospect it already has.
+      await field(page, '手机号码').fill(`136${tag.padStart(8, '0').slice(-8)}`)
+      await field(page, '微信').fill(`wx_${tag}`)
+    },
+    button: '保存',
+    real: true,
+  },
+]
+
+test.describe('one write per tap', () => {
+  for (const write of WRITES) {
+    for (const rhythm of TAP_RHYTHMS) {
+      test(`${write.name}: ${rhythm.times} taps ${rhythm.gapMs} ms apart send one write`, async ({ page }, info) => {
+        await seedStore(page, await salesmanLogin())
+        const writes = write.real ? await countRequests(page, write.call, REPLY_MS) : await acceptWrites(page, write.call, write.msg)
+        await openRoute(page, write.route)
+        await write.prepare(page, `${info.workerIndex}${rhythm.times}${Date.now() % 1000000}`)
+        const button = page.getByRole('button', { name: write.button, exact: true })
+        await tapRepeatedly(page, button, rhythm.times, rhythm.gapMs)
+        await expect(toast(page, write.msg).first()).toBeVisible()
+        // Long enough for a late tap's write to have gone out and been answered.
+        await page.waitForTimeout(400)
+        expect(writes.count).toBe(1)
+      })
+    }
+  }
+
+  test('a new prospect shows in the list on return, without a pull-down', async ({ page }) => {
+    await seedStore(page, await salesmanLogin())
+    await openRoute(page, '/pages/salesman/user/intentionCustomer/intentionCustomerList')
+    await expect(page.locator('.column-list__row').first()).toBeVisible()
+    await page.getByRole('button', { name: '添加意向客户' }).click()
+    const name = `回看${Date.now() % 100000}`
+    await field(page, '姓名或昵称').fill(name)
+    await field(page, '手机号码').fill(`137${String(Date.now() % 100000000).padStart(8, '0')}`)
+    await field(page, '微信').fill('wx_back')
+    await page.getByRole('button', { name: '保存', exact: true }).click()
+    await expect(toast(page, '添加成功').first()).toBeVisible()
+    await page.getByRole('button', { name: '返回' }).click()
+    await expect(page.getByText(name)).toBeVisible()
+  })
+})
+
+test.describe('long values stay inside the phone', () => {
+  const LONG_LEVEL = 'L'.repeat(64)
+  const TWELVE = '123456789012'
+
+  /** Lets the look-up at `path` reach the stand-in and changes its `data` before the app sees it. */
+  async function patchReply(page: Page, path: string, patch: (data: Record<string, unknown>) => void) {
+    await page.route(
+      (url) => url.pathname.endsWith(path),
+      async (route) => {
+        const response = await route.fetch()
+        const body = (await response.json()) as { data: Record<string, unknown> }
+        patch(body.data)
+        await route.fulfill({ response, json: body })
+      },
+    )
+  }
+
+  const pageWidth = (page: Page) => page.evaluate(() => Math.max(document.documentElement.scrollWidth, document.body.scrollWidth))
+
+  test('the dashboard with a level name of 64 unbroken letters and 12-digit figures', async ({ page }) => {
+    await seedStore(page, await salesmanLogin())
+    await patchReply(page, 'index/index', (data) => {
+      data.lvlname = LONG_LEVEL
+      data.monthnewstu = TWELVE
+      data.alltotal = TWELVE
+      data.task = { ...(data.task as object), task: TWELVE, sprint_task: TWELVE, amount: TWELVE }
+    })
+    await openRoute(page, '/pages/salesman/home/index')
+    await expect(page.getByText(LONG_LEVEL)).toBeVisible()
+    await expect(page.locator('.banner')).toContainText(TWELVE)
+    expect(await pageWidth(page)).toBeLessThanOrEqual(412)
+    await expect(page.locator('.tabbar')).toBeInViewport()
+    await page.screenshot({ path: test.info().outputPath('dashboard-long.png') })
+  })
+
+  test('the user centre with 12-digit task figures', async ({ page }) => {
+    await seedStore(page, await salesmanLogin())
+    await patchReply(page, 'user/center', (data) => {
+      data.job_done = TWELVE
+      data.task = { ...(data.task as object), task: TWELVE, sprint_task: TWELVE }
+    })
+    await openRoute(page, '/pages/salesman/user/index')
+    await expect(page.locator('.task__item', { hasText: '已完成' })).toContainText(TWELVE)
+    expect(await pageWidth(page)).toBeLessThanOrEqual(412)
+    await page.screenshot({ path: test.info().outputPath('centre-long.png') })
+  })
+})
