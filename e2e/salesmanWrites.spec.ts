@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test'
-import { expect, openRoute, salesmanLogin, seedStore, test, toast } from './fixtures'
+import { baseURL, expect, openRoute, salesmanLogin, seedStore, test, toast } from './fixtures'
 import { countRequests, isCall, tapRepeatedly, TAP_RHYTHMS } from './writes'
 
 const REPLY_MS = 40
@@ -202,5 +202,64 @@ test.describe('long values stay inside the phone', () => {
     await expect(page.locator('.task__item', { hasText: '已完成' })).toContainText(TWELVE)
     expect(await pageWidth(page)).toBeLessThanOrEqual(412)
     await page.screenshot({ path: test.info().outputPath('centre-long.png') })
+  })
+})
+
+test.describe('payments after the hand-off', () => {
+  // 周浩然 (member 8) of the first salesman has paid half; no other browser test uses the record.
+  const CUSTOMER = 8
+
+  test('back from the hand-off the unpaid amount and the records show the payment made meanwhile; a plain back asks nothing', async ({ page }) => {
+    await page.addInitScript(() => {
+      const opened: string[] = []
+      Object.defineProperty(window, '__opened', { value: opened })
+      window.open = (url?: string | URL) => {
+        opened.push(String(url))
+        return null
+      }
+    })
+    const login = await salesmanLogin()
+    const finance = (await (
+      await fetch(`${baseURL()}salesman/index.php/api/v1/user/finance?sid=${CUSTOMER}`, { headers: { Authorization: login.salesmanAuthorization } })
+    ).json()) as { data: Array<{ id: number }> }
+    const fid = finance.data[0].id
+    await seedStore(page, login)
+    const looks = await countRequests(page, (r) => isCall('user/finance_info')(r) || isCall('user/renew')(r), 0)
+    await openRoute(page, `/pages/salesman/user/myCustomer/updateExamineeByPayData?fid=${fid}`)
+    const blocks = page.getByRole('region', { name: /^缴费记录/ })
+    await expect(blocks.first()).toBeVisible()
+    const before = await blocks.count()
+
+    // A plain visit above and back: nothing is asked again.
+    await page.getByRole('button', { name: '立即缴费' }).click()
+    const unpaid = page.getByLabel('未交费金额')
+    await expect(unpaid).not.toHaveValue('')
+    const owed = Number(await unpaid.inputValue())
+    await page.getByRole('button', { name: '返回' }).click()
+    await expect(blocks).toHaveCount(before)
+    expect(looks.count).toBe(2)
+
+    await page.getByRole('button', { name: '立即缴费' }).click()
+    await expect(page.getByLabel('缴纳金额')).toHaveValue(String(owed))
+    await page.getByLabel('缴纳金额').fill('100.5')
+    await page.getByRole('button', { name: '确认缴费' }).click()
+    await expect(page.getByText('正在支付，请稍后..')).toBeVisible()
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened.length)).toBe(1)
+    const link = new URL(await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened[0]))
+    const address = new URL(link.searchParams.get('url') ?? '')
+    // Paid in the payment app meanwhile.
+    const paid = await page.request.post(`${address.origin}${address.pathname}`, {
+      form: { out_trade_no: address.searchParams.get('out_trade_no') ?? '', sign: address.searchParams.get('sign') ?? '' },
+    })
+    expect(await paid.text()).toContain('支付成功')
+
+    await page.goBack()
+    const left = String(Math.round((owed - 100.5) * 100) / 100)
+    await expect(unpaid).toHaveValue(left)
+    await expect(page.getByLabel('缴纳金额')).toHaveValue(left)
+    await page.getByRole('button', { name: '返回' }).click()
+    await expect(blocks).toHaveCount(before + 1)
+    await expect(blocks.last()).toContainText('缴费金额：100.5')
+    await expect(blocks.last()).toContainText(`未缴费用：${left}`)
   })
 })
