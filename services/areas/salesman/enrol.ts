@@ -24,7 +24,7 @@ import {
 } from '../../http'
 import { LEVELS } from '../core/school'
 import { CERTIFICATE_CUSTOMER, DEGREE_CUSTOMER } from '../core/people'
-import { fenOf, toYuan } from '../../../src/common/money'
+import { fenOf, parseYuan, toYuan } from '../../../src/common/money'
 
 const WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2]
 
@@ -50,8 +50,9 @@ function requireIdentity(fields: Fields, name: string): string {
 /** An amount in yuan, up to two decimals. */
 function amount(fields: Fields, name: string, label: string, required: boolean): number {
   const value = required ? requireText(fields, name) : optionalText(fields, name, '0')
-  if (!/^\d{1,9}(\.\d{1,2})?$/.test(value)) badRequest(`${label}须为金额，最多两位小数`)
-  return Number(value)
+  const fen = parseYuan(value)
+  if (fen === null) badRequest(`${label}须为金额，最多两位小数`)
+  return toYuan(fen)
 }
 
 /** What a new record owes: the total less the discount, counted in whole fen. */
