@@ -263,3 +263,20 @@ test.describe('payments after the hand-off', () => {
     await expect(blocks.last()).toContainText(`未缴费用：${left}`)
   })
 })
+
+test('a student who signs in after a salesman signed out on the same phone sees the own record, sent without a salesman token', async ({ page }) => {
+  await seedStore(page, await salesmanLogin())
+  await openRoute(page, '/pages/salesman/user/index')
+  await page.getByRole('button', { name: '立即退出' }).click()
+  await page.getByRole('button', { name: '返回学生登录' }).click()
+  await field(page, '请输入手机号').fill('13800000001')
+  await field(page, '请输入密码').fill('123456')
+  const looks = await countRequests(page, isCall('user/finance', 'GET'), 0)
+  await page.getByRole('button', { name: '登录', exact: true }).click()
+  await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+  // Within the same run of the app: a reload would start with empty records anyway.
+  await page.locator('.tabbar').getByText('我的', { exact: true }).click()
+  await page.getByRole('button', { name: '学生资料' }).click()
+  await expect(page.getByText('姓名：李明轩')).toBeVisible()
+  expect(looks.requests.map((r) => r.headers().authorization)).toEqual([undefined])
+})
