@@ -12,10 +12,19 @@ const config: CapacitorConfig = {
   webDir: 'dist',
   // The page background, so the first frame before the app draws is not white.
   backgroundColor: '#f1f1f1',
+  server: {
+    // Shown instead of the app on an Android web view older than the one below, and when a shell
+    // cannot load the app's page at all: resources/shell-error.html, which the copy step puts into
+    // the shells (scripts/shellsCopy.mjs).
+    errorPath: 'shell-error.html',
+  },
   android: {
     // The services hand out picture addresses that the app must show with "http://" in front,
     // while the shell's own pages come from https://localhost.
     allowMixedContent: true,
+    // Capacitor hands its bridge to the page as a document-start script from WebView 85 on; an
+    // older one gets it inline in index.html, which the app's script-src 'self' refuses: a blank app.
+    minWebViewVersion: 85,
   },
   ios: {
     // The page runs under the status bar; the title bar makes room for it itself.

@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
 import globals from 'globals'
+import pageGroups from './scripts/pageGroups.mjs'
 
 // Vant's function calls and Capacitor plugins are the platform layer's business alone.
 const platformOnly = {
@@ -83,5 +84,13 @@ export default tseslint.config(
     files: ['src/pages/**/*.ts', 'src/pages/**/*.vue', 'src/components/**/*.ts', 'src/components/**/*.vue'],
     ignores: ['src/**/*.test.ts'],
     rules: { 'no-restricted-syntax': ['error', storeOwner] },
+  },
+  // A screen imports only from its own group (src/pages/<group>/…) and the shared layers: what two
+  // groups use lives in components/ or common/. The salesman's folders are one group, the salesman side.
+  {
+    files: ['src/pages/**/*.ts', 'src/pages/**/*.vue'],
+    ignores: ['src/**/*.test.ts'],
+    plugins: { pages: pageGroups },
+    rules: { 'pages/own-group-only': 'error' },
   },
 )

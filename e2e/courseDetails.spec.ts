@@ -24,9 +24,12 @@ test.describe('studying a course', () => {
     // A comment on that section, shown at the end of the list.
     await page.getByRole('tab', { name: '评论' }).click()
     await expect(page.getByText('暂无相关数据')).toBeVisible()
+    // The comment layer over the video comes with the first comment to run over it.
+    await expect(page.locator('.van-barrage')).toHaveCount(0)
     await page.getByPlaceholder('说点什么吧!').fill('这一节的例句很实用')
     await page.getByRole('button', { name: '发布' }).click()
     await expect(page.locator('.paged-list__row').last()).toContainText('这一节的例句很实用')
+    await expect(page.locator('.player .van-barrage__item')).toHaveText(['这一节的例句很实用'])
     await expect(page.getByPlaceholder('说点什么吧!')).toHaveValue('')
 
     // The chapter's exam paper: answer, submit, see the analysis.

@@ -1,12 +1,17 @@
 // The Android and iOS shells: `npx cap sync` copies the web build and the plugin list into android/
 // and ios/. Run on a fresh clone it must leave every committed file as it was (else the committed
 // shells are out of step with the plugins or the config), and what sync does not write itself (ids,
-// names, versions) must agree with capacitor.config.ts and package.json.
+// names, versions) must agree with capacitor.config.ts and package.json. The shells must also give
+// every plugin what its own native files say it needs (shellPlugins.mjs), and carry the icons and
+// splash screens made from the committed source picture (shellAssets.mjs).
 import { execFileSync } from 'node:child_process'
 import { createHash } from 'node:crypto'
 import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { root, run } from './ensure.mjs'
+import { ERROR_PAGE, filesUnder, PRECOMPRESSED, SHELL_WEB_DIRS } from './shellsCopy.mjs'
+import { assetMismatches, pictureProblems } from './shellAssets.mjs'
+import { pluginShortfalls } from './shellPlugins.mjs'
 
 const SHELLS = ['android', 'ios']
 
@@ -78,8 +83,62 @@ export function mismatches(base = root) {
 
   // The web build the shells carry is the one just built.
   const built = read('dist/index.html')
-  for (const copy of ['android/app/src/main/assets/public/index.html', 'ios/App/App/public/index.html']) {
+  for (const dir of Object.values(SHELL_WEB_DIRS)) {
+    const copy = `${dir}/index.html`
     if (!existsSync(join(base, copy)) || read(copy) !== built) problems.push(`${copy}: not the web build in dist/`)
+    // The copy step (shellsCopy.mjs) drops the web hosts' .gz/.br copies and brings the error page.
+    if (!existsSync(join(base, dir))) continue
+    const compressed = filesUnder(join(base, dir)).filter((path) => PRECOMPRESSED.test(path))
+    if (compressed.length > 0) problems.push(`${dir}: carries ${compressed.length} precompressed copies (${compressed[0]}, …)`)
+    if (!existsSync(join(base, dir, ERROR_PAGE))) problems.push(`${dir}/${ERROR_PAGE}: missing`)
+  }
+  return problems
+}
+
+const plistValue = (plist, key) => new RegExp(`<key>${key}</key>\\s*<(true|false)\\s*/>`).exec(plist)?.[1]
+const plistArray = (plist, key) => {
+  const body = new RegExp(`<key>${key}</key>\\s*<array>([\\s\\S]*?)</array>`).exec(plist)?.[1] ?? ''
+  return all(body, /<string>([^<]*)<\/string>/g)
+}
+const IPAD_ORIENTATIONS = ['Portrait', 'PortraitUpsideDown', 'LandscapeLeft', 'LandscapeRight'].map((o) => `UIInterfaceOrientation${o}`)
+
+/**
+ * What the stores and the phones refuse, and sync does not write: the shells under `base` against
+ * the settings the app needs to be accepted and to keep its sign-in data on the phone.
+ */
+export function releaseBlockers(base = root) {
+  const read = (path) => readFileSync(join(base, path), 'utf8')
+  const problems = []
+  // Android 12 and later: allowBackup="false" stops the cloud backup only; the device-to-device
+  // transfer follows the extraction rules, which must leave out the preferences (the token).
+  const manifest = read('android/app/src/main/AndroidManifest.xml')
+  const rules = /android:dataExtractionRules="@xml\/([\w]+)"/.exec(manifest)?.[1]
+  const rulesPath = rules && `android/app/src/main/res/xml/${rules}.xml`
+  if (!rulesPath || !existsSync(join(base, rulesPath))) {
+    problems.push('android dataExtractionRules: missing (the preferences go to a new phone with the device transfer)')
+  } else {
+    const text = read(rulesPath)
+    for (const section of ['cloud-backup', 'device-transfer']) {
+      const body = new RegExp(`<${section}[^>]*>([\\s\\S]*?)</${section}>`).exec(text)?.[1] ?? ''
+      if (!/<exclude\s+domain="sharedpref"/.test(body)) problems.push(`${rulesPath}: ${section} does not leave out the preferences (sharedpref)`)
+    }
+  }
+  if (!/android:allowBackup="false"/.test(manifest)) problems.push('android allowBackup: not "false" (the preferences go into backups)')
+
+  // iOS: an app built for iPad must allow every orientation there or ask for the full screen
+  // (ITMS-90474); an iPhone-only app has neither question.
+  const project = read('ios/App/App.xcodeproj/project.pbxproj')
+  const families = all(project, /TARGETED_DEVICE_FAMILY = "?([\d,]+)"?;/g)
+  const plist = read('ios/App/App/Info.plist')
+  const forIpad = families.some((family) => family.split(',').includes('2'))
+  const ipadOrientations = plistArray(plist, 'UISupportedInterfaceOrientations~ipad')
+  const orientations = ipadOrientations.length ? ipadOrientations : plistArray(plist, 'UISupportedInterfaceOrientations')
+  if (forIpad && plistValue(plist, 'UIRequiresFullScreen') !== 'true' && !IPAD_ORIENTATIONS.every((o) => orientations.includes(o))) {
+    problems.push('ios: built for iPad without every orientation or UIRequiresFullScreen (refused at upload, ITMS-90474)')
+  }
+  // The partner's video in the browser view turns to landscape; the app's own screens do not.
+  if (!plistArray(plist, 'UISupportedInterfaceOrientations').some((o) => o.includes('Landscape'))) {
+    problems.push('ios UISupportedInterfaceOrientations: no landscape (the browser view cannot turn for a video)')
   }
   return problems
 }
@@ -90,7 +149,7 @@ export function syncShells() {
   // Not interactive, so the command line neither asks nor reports anything anywhere.
   run('npx', ['cap', 'sync'], { stdio: ['ignore', 'inherit', 'inherit'], env: { ...process.env, CI: '1' } })
   const changed = changedFiles(before, snapshot())
-  const problems = [...changed.map((path) => `${path}: changed by cap sync`), ...mismatches()]
+  const problems = [...changed.map((path) => `${path}: changed by cap sync`), ...mismatches(), ...releaseBlockers(), ...pluginShortfalls(root), ...assetMismatches(root), ...pictureProblems(root)]
   if (problems.length > 0) {
     console.error('\n✗ The phone shells are out of step with the app (see docs/native.md):')
     for (const problem of problems) console.error(`  - ${problem}`)

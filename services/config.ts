@@ -58,6 +58,8 @@ export const LOGIN_FAILURE_WINDOW_SECONDS = 15 * 60
 export const LOGIN_LOCK_SECONDS = 15 * 60
 export const SALESMAN_TOKEN_TTL_SECONDS = 7 * 24 * 3600
 export const UPLOAD_MAX_BYTES = 5 * 1024 * 1024
+/** The school keeps its dates in China time (UTC+8, no daylight saving), whatever the machine's zone: seconds to add to UTC. */
+export const CHINA_OFFSET = 8 * 3600
 
 /** "127.0.0.1:8787": picture and file addresses go out in this form, without a scheme. */
 export function publicHost(port: number): string {

@@ -1,6 +1,6 @@
 import type { App } from 'vue'
 import type { Platform } from '@/platform/types'
-import { FALLBACK_MESSAGE } from '@/common/request'
+import { BUSY } from '@/common/texts'
 import { alreadyTold } from '@/common/told'
 
 /** The start of every fault's log line, so that a reader (and the browser tests) can find them. */
@@ -27,7 +27,7 @@ export function installFaultHandler(
   const report = (error: unknown, where?: string) => {
     if (alreadyTold(error)) return
     platform.hideLoading()
-    platform.toast(FALLBACK_MESSAGE, { icon: 'none' })
+    platform.toast(BUSY, { icon: 'none' })
     lineOf().then(
       (line) => platform.log(line(error, where)),
       // Without the module that masks secrets, the kind of fault alone: its message may carry one.

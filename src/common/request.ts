@@ -3,6 +3,7 @@ import { TransportError } from '@/platform/types'
 import type { Settings } from './settings'
 import { appendQuery, formatGetUri, type QueryRecord } from './util'
 import { createLogger } from './log'
+import { BUSY } from './texts'
 
 /** Options of one service request. */
 export interface RequestOptions {
@@ -43,7 +44,6 @@ export type SendRequest = <T = ReplyBody>(options: RequestOptions, id?: number |
 
 export const REQUEST_TIMEOUT = 60000
 export const NO_REPLY_MESSAGE = '网络连接失败，请检查网络后重试'
-export const FALLBACK_MESSAGE = '系统繁忙，请稍后..'
 
 const JSON_TYPE = 'application/json;charset=UTF-8'
 const FORM_TYPE = 'application/x-www-form-urlencoded;charset=UTF-8'
@@ -108,7 +108,7 @@ function messageOf(body: unknown, service: Service): string {
       if (typeof message === 'string' && message !== '') return message
     }
   }
-  return FALLBACK_MESSAGE
+  return BUSY
 }
 
 export interface RequestDeps {

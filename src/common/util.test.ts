@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { appendQuery, checkMobile, formatGetUri, withScheme, type QueryRecord } from './util'
+import { appendQuery, checkMobile, formatGetUri, records, withScheme, type QueryRecord } from './util'
 
 describe('formatGetUri', () => {
   test.each<[string, QueryRecord, string]>([
@@ -80,5 +80,25 @@ describe('withScheme', () => {
     ['a value that is no text is empty', { url: 'a.png' }, ''],
   ])('%s', (_title, address, shown) => {
     expect(withScheme('http://', address)).toBe(shown)
+  })
+})
+
+describe('records', () => {
+  interface Row {
+    name?: string
+  }
+  test.each<[string, unknown, unknown[]]>([
+    ['rows of records stay as sent, the very records', [{ name: '王建国' }, { name: 7 }], [{ name: '王建国' }, { name: 7 }]],
+    ['entries that are no record are empty rows, in place', [null, '王建国', 3, ['a'], { name: '李秀兰' }], [{}, {}, {}, {}, { name: '李秀兰' }]],
+    ['a record instead of a list is no rows', { name: '王建国' }, []],
+    ['null is no rows', null, []],
+    ['absent is no rows', undefined, []],
+  ])('%s', (_title, value, rows) => {
+    expect(records(value as Row[])).toEqual(rows)
+  })
+
+  test('a row is the record sent, not a copy', () => {
+    const row = { name: '王建国' }
+    expect(records([row])[0]).toBe(row)
   })
 })

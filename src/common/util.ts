@@ -62,6 +62,15 @@ export function list<T = Record<string, unknown>>(value: unknown): T[] {
 }
 
 /**
+ * Reads rows defensively as their reply declares them: anything but an array is the empty list and
+ * an entry that is no plain object an empty row. Only the shape is made safe: the fields are still
+ * as the service sent them, read them with `text()` and the like where a type matters.
+ */
+export function records<T extends object>(value: readonly T[] | null | undefined): Partial<T>[] {
+  return list<unknown>(value).map((entry) => record(entry) as Partial<T>)
+}
+
+/**
  * A service reply as a record, or null when a 200 reply could not be read as one (malformed JSON,
  * `null`, a list, an HTML page): such a reply is a failure to tell the user of, never a silence.
  */

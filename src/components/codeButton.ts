@@ -1,7 +1,7 @@
 import { ref, type Ref } from 'vue'
 import type { Logger } from '@/common/log'
 import { checkMobile, record, text } from '@/common/util'
-import { FALLBACK_MESSAGE } from '@/common/request'
+import { BUSY } from '@/common/texts'
 
 export const CODE_BUTTON_TEXT = '获取验证码'
 export const COUNTDOWN_SECONDS = 60
@@ -26,7 +26,7 @@ export interface CodeSent {
 export function salesmanCodeSent(reply: unknown): CodeSent {
   const fields = record(reply)
   const msg = text(fields.msg)
-  return Number(fields.code) === 200 ? { sent: true, msg } : { sent: false, msg: msg || FALLBACK_MESSAGE }
+  return Number(fields.code) === 200 ? { sent: true, msg } : { sent: false, msg: msg || BUSY }
 }
 
 export interface CodeButtonDeps {
@@ -93,7 +93,7 @@ export function useCodeButton({ phone, sendCode, toast, log }: CodeButtonDeps) {
         if (disposed) return
         const answer = typeof result === 'string' ? { sent: true, msg: result } : result
         if (!answer.sent) resetButton()
-        toast(answer.sent ? answer.msg : answer.msg || FALLBACK_MESSAGE)
+        toast(answer.sent ? answer.msg : answer.msg || BUSY)
       },
       // The request layer has shown why; the countdown runs on regardless.
       (error: unknown) => log(`发送验证码失败：${failureText(error)}`),

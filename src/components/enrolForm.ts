@@ -4,7 +4,8 @@ import type { AppObject } from '@/app'
 import type { Platform } from '@/platform/types'
 import type { SalesmanReply } from '@/api/types'
 import type { PickerState } from './pickerRow'
-import { BUSY, createSalesmanCall } from './salesmanCall'
+import { createSalesmanCall } from './salesmanCall'
+import { BUSY } from '@/common/texts'
 
 /** The identity-card keypad of the forms: digits and the check letter X only. */
 export const idCardKeys = (value: string) => value.replace(/[^0-9xX]/g, '').toUpperCase()

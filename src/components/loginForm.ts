@@ -2,7 +2,7 @@ import { ref } from 'vue'
 import type { Platform } from '@/platform/types'
 import type { Logger } from '@/common/log'
 import { useCodeButton, type CodeSent } from '@/components/codeButton'
-import { FALLBACK_MESSAGE } from '@/common/request'
+import { BUSY } from '@/common/texts'
 
 export { CODE_BUTTON_TEXT, COUNTDOWN_SECONDS } from '@/components/codeButton'
 
@@ -125,7 +125,7 @@ export function useLoginForm(variant: LoginVariant, { platform, log }: LoginForm
     }
     if (disposed) return
     // A refusal without a text for the user (a reply that could not be read) still says it failed.
-    toast(outcome.ok ? outcome.message : outcome.message || FALLBACK_MESSAGE)
+    toast(outcome.ok ? outcome.message : outcome.message || BUSY)
     if (outcome.ok) await saveLoginDetail(outcome.data)
     else isState.value = 0
   }

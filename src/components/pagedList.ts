@@ -2,6 +2,7 @@ import { computed, ref, shallowRef } from 'vue'
 import type { MainPage, MainReply, SalesmanReply } from '@/api/types'
 import { alreadyTold, PageRefused } from '@/common/told'
 import { list as asList, record } from '@/common/util'
+import { BUSY } from '@/common/texts'
 
 export const PAGE_SIZE = 10
 /** The "no more" footer shows only once this many rows are on the list. */
@@ -40,7 +41,7 @@ export function salesmanPage<Row>(
   field?: string,
 ): LoadedPage<Row> {
   if (Number(reply?.code) !== 200) {
-    toast(typeof reply?.msg === 'string' && reply.msg !== '' ? reply.msg : '系统繁忙，请稍后..')
+    toast(typeof reply?.msg === 'string' && reply.msg !== '' ? reply.msg : BUSY)
     throw new PageRefused(String(reply?.msg ?? ''))
   }
   const rows = asList<Row>(field ? record(reply?.data)[field] : reply?.data)

@@ -1,7 +1,9 @@
-import { describe, expect, test } from 'vitest'
+import { describe, expect, expectTypeOf, test } from 'vitest'
+import type { SalesmanAnswer } from './salesmanCall'
 import type { SalesmanReply } from '@/api/types'
 import { RequestFailed } from '@/common/request'
-import { BUSY, createSalesmanCall } from './salesmanCall'
+import { createSalesmanCall } from './salesmanCall'
+import { BUSY } from '@/common/texts'
 
 function caller() {
   const toasts: string[] = []
@@ -38,5 +40,28 @@ describe('a look-up', () => {
     expect(await call.lookUp(answering(reply))).toEqual(found)
     expect(shown).toEqual(toasts)
     expect(logs).toEqual([])
+  })
+})
+
+describe('typed replies', () => {
+  interface Member {
+    member_list_name?: string
+  }
+  const member = (reply: unknown) => () => Promise.resolve(reply as SalesmanReply<Member>)
+
+  test('a look-up hands on the data typed as the request declares it, not converted', async () => {
+    const { call } = caller()
+    const found = await call.lookUp(member({ code: 200, msg: '', data: { member_list_name: '袁慧敏' } }))
+    expectTypeOf(found).toEqualTypeOf<{ data: Member | undefined } | null>()
+    expect(found?.data?.member_list_name).toBe('袁慧敏')
+    // The declared type is no promise: a service that sends a number where a text is declared gets it through as sent.
+    expect((await call.lookUp(member({ code: 200, data: { member_list_name: 7 } })))?.data?.member_list_name).toBe(7)
+  })
+
+  test('a call answers the typed data beside ok and msg, whatever the code', async () => {
+    const { call } = caller()
+    const answer = await call.call(member({ code: 403, msg: '无权修改', data: { member_list_name: '袁慧敏' } }))
+    expectTypeOf(answer).toEqualTypeOf<SalesmanAnswer<Member> | null>()
+    expect(answer).toEqual({ ok: false, msg: '无权修改', data: { member_list_name: '袁慧敏' } })
   })
 })

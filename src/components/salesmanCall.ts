@@ -1,14 +1,23 @@
 import type { SalesmanReply } from '@/api/types'
 import { RequestFailed } from '@/common/request'
 import { text } from '@/common/util'
+import { BUSY } from '@/common/texts'
 
-export const BUSY = '系统繁忙，请稍后..'
 
-/** A salesman reply read defensively: `ok` when `code` is 200. */
-export interface SalesmanAnswer {
+/**
+ * A salesman reply read defensively: `ok` when `code` is 200, `msg` always a text. `data` is typed
+ * as the operation declares it, which the service does not promise: read its fields with
+ * `text()`, `record()`, `list()` where a type matters.
+ */
+export interface SalesmanAnswer<T = unknown> {
   ok: boolean
   msg: string
-  data: unknown
+  data: T | undefined
+}
+
+/** What a look-up gives on `code` 200. */
+export interface SalesmanFound<T = unknown> {
+  data: T | undefined
 }
 
 export interface SalesmanCallDeps {
@@ -22,7 +31,7 @@ export interface SalesmanCallDeps {
  */
 export function createSalesmanCall({ toast, log }: SalesmanCallDeps) {
   /** The reply, or null once the failure has been shown. */
-  async function call(request: () => Promise<SalesmanReply<unknown>>): Promise<SalesmanAnswer | null> {
+  async function call<T>(request: () => Promise<SalesmanReply<T>>): Promise<SalesmanAnswer<T> | null> {
     try {
       const reply = await request()
       return { ok: Number(reply?.code) === 200, msg: text(reply?.msg), data: reply?.data }
@@ -35,7 +44,7 @@ export function createSalesmanCall({ toast, log }: SalesmanCallDeps) {
   }
 
   /** A look-up: its data on `code` 200; another code shows `msg` and gives null. */
-  async function lookUp(request: () => Promise<SalesmanReply<unknown>>): Promise<{ data: unknown } | null> {
+  async function lookUp<T>(request: () => Promise<SalesmanReply<T>>): Promise<SalesmanFound<T> | null> {
     const answer = await call(request)
     if (!answer) return null
     if (!answer.ok) {

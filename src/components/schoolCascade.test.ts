@@ -3,7 +3,8 @@ import { reactive } from 'vue'
 import type { HttpReply, HttpRequest } from '@/platform/types'
 import { createTestApp, holdNext, queryOf, reply, routeSalesman, type Answer } from '@/testing/appKit'
 import { toChoices } from './pickerRow'
-import { BUSY, createSalesmanCall } from './salesmanCall'
+import { createSalesmanCall } from './salesmanCall'
+import { BUSY } from '@/common/texts'
 import { CHOOSE_BATCH_AND_SCHOOL, createSchoolCascade, type CascadeFields } from './schoolCascade'
 
 const ok = (data: unknown) => reply({ code: 200, msg: '获取成功', data })

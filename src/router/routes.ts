@@ -19,6 +19,9 @@ export interface RouteDef {
  */
 const salesmanPage = (path: string) => import('./salesmanPages').then((m) => m.salesmanPage(path))
 
+/** The salesman's profile of one customer (学员资料), which student and salesman screens both open (a route of the table below). */
+export const CUSTOMER_PROFILE = '/pages/salesman/user/myCustomer/studentInformation'
+
 /** Every route of the app, in registration order; each page is its own lazily loaded chunk. */
 export const routes: readonly RouteDef[] = [
   { path: '/pages/index/index', component: () => import('@/pages/index/index.vue') },

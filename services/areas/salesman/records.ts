@@ -5,6 +5,7 @@
 import type { FastifyRequest } from 'fastify'
 import type { Db } from '../../db'
 import type { FileStore } from '../../files'
+import { CHINA_OFFSET } from '../../config'
 import { Refusal, badRequest, optionalText, requireText } from '../../http'
 import { salesmanForToken } from './auth'
 import { parseYuan, toYuan, type Fen } from '../../../src/common/money'
@@ -120,9 +121,6 @@ export function readIdentity(source: unknown, name: string): string {
   if (!/^\d{17}[\dX]$/.test(value)) badRequest('身份证号格式错误')
   return value
 }
-
-/** The school keeps its dates in China time (UTC+8), whatever the machine's zone. */
-const CHINA_OFFSET = 8 * 3600
 
 /** A stored graduation time as Unix seconds: seconds as text, or a month "2027年1月" (its first day). */
 export function finishSeconds(stored: string): number {

@@ -7,13 +7,13 @@ import { defineArea } from '../../area'
 import { readPage, salesmanOk } from '../../http'
 import { DEGREE_CUSTOMER } from '../core/people'
 import { FINANCE_NORMAL } from '../core/finance'
+import { CHINA_OFFSET } from '../../config'
 
 export const DUE_WITHIN_SECONDS = 31 * 86400
-const CHINA_OFFSET_SECONDS = 8 * 3600
 
 /** A due date as the service writes it: 2026-01-08, in China's time. */
 export function dueDate(seconds: number): string {
-  return new Date((seconds + CHINA_OFFSET_SECONDS) * 1000).toISOString().slice(0, 10)
+  return new Date((seconds + CHINA_OFFSET) * 1000).toISOString().slice(0, 10)
 }
 
 export default defineArea({

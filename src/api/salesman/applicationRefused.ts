@@ -1,5 +1,6 @@
 import type { SendRequest } from '@/common/request'
-import type { Id, SalesmanPageQuery, SalesmanReply } from '@/api/types'
+import type { Id, SalesmanPageQuery } from '@/api/types'
+import { salesmanOperations } from './operation'
 
 /** A customer whose application was refused, with the reason. */
 export interface RefusedApplication {
@@ -10,10 +11,10 @@ export interface RefusedApplication {
 
 /** The refused applications group (`applicationRefusedApi`). */
 export function createApplicationRefusedApi(send: SendRequest) {
+  const operation = salesmanOperations(send)
   return {
     /** Lists the salesman's customers whose applications were refused. */
-    getApplicationRefusedList: (data: SalesmanPageQuery, token: string) =>
-      send<SalesmanReply<RefusedApplication[]>>({ url: 'user/refuse', method: 'GET', data, token, isSalesManPort: true, hideLoading: true }),
+    getApplicationRefusedList: operation<SalesmanPageQuery, RefusedApplication[]>('GET', 'user/refuse'),
   }
 }
 

@@ -1,7 +1,8 @@
 import type { SendRequest } from '@/common/request'
-import type { QueryRecord } from '@/common/util'
-import type { Id, NoFields, SalesmanReply } from '@/api/types'
-import type { Certificate, Choice, PaymentAddress, RefundApplication } from '@/api/salesman/client'
+import type { Id, NoFields } from '@/api/types'
+import type { Certificate, Choice } from './enrolment'
+import { salesmanOperations } from './operation'
+import type { PaymentAddress, RefundApplication } from './payments'
 
 /** The choice lists of the new certificate customer form. */
 export interface CertificationDropDownData {
@@ -99,43 +100,32 @@ export interface CertificationImmediatePayment {
   cert_name?: string
   total?: number | string
   unpay?: number | string
-  alreadypay?: number | string
   /** Next payment due, Unix seconds. */
   nexttime?: number | string
 }
 
 /** The certificate customer group (`salesmanCertificationApi`). */
 export function createSalesmanCertificationApi(send: SendRequest) {
-  const get = <T>(url: string, data: QueryRecord, token: string) =>
-    send<SalesmanReply<T>>({ url, method: 'GET', data, token, isSalesManPort: true, hideLoading: true })
-  const post = <T>(url: string, data: QueryRecord, token: string) =>
-    send<SalesmanReply<T>>({ url, method: 'POST', data, token, isSalesManPort: true, hideLoading: true })
+  const operation = salesmanOperations(send)
   return {
     /** Loads the choice lists of the new certificate customer form. */
-    getCertificationDropDownData: (data: NoFields, token: string) =>
-      get<CertificationDropDownData>('index/addcert_page', data, token),
+    getCertificationDropDownData: operation<NoFields, CertificationDropDownData>('GET', 'index/addcert_page'),
     /** Enrols a new certificate customer. */
-    addCertificationInfo: (data: NewCertificationFields, token: string) =>
-      post<unknown>('index/run_addcert', data, token),
+    addCertificationInfo: operation<NewCertificationFields>('POST', 'index/run_addcert'),
     /** Loads a customer's certificate records (the profile shows the first). */
-    getCertificationInformation: (data: { sid: Id }, token: string) =>
-      get<{ finance?: CertificationRecord[] }>('user/cert_datas', data, token),
+    getCertificationInformation: operation<{ sid: Id }, { finance?: CertificationRecord[] }>('GET', 'user/cert_datas'),
     /** Loads a certificate record for editing. */
-    getCertificationData: (data: { fid: Id }, token: string) =>
-      get<{ info?: CertificationInfo }>('user/cert_edit', data, token),
+    getCertificationData: operation<{ fid: Id }, { info?: CertificationInfo }>('GET', 'user/cert_edit'),
     /** Saves a certificate record. */
-    updateCertificationData: (data: CertificationFields, token: string) => post<unknown>('user/cert_run_edit', data, token),
+    updateCertificationData: operation<CertificationFields>('POST', 'user/cert_run_edit'),
     /** Lists a certificate record's payments with their receipts. */
-    getCertificationByPayList: (data: { fid: Id }, token: string) =>
-      get<{ finance_info?: CertificationPayment[] }>('user/cert_finance_info', data, token),
+    getCertificationByPayList: operation<{ fid: Id }, { finance_info?: CertificationPayment[] }>('GET', 'user/cert_finance_info'),
     /** Applies for a refund (the same request as for degree-student customers). */
-    applicationRefund: (data: RefundApplication, token: string) => post<unknown>('user/refund', data, token),
+    applicationRefund: operation<RefundApplication>('POST', 'user/refund'),
     /** Loads what a certificate customer owes, for the immediate payment. */
-    getImmediatePaymentData: (data: { fid: Id }, token: string) =>
-      get<CertificationImmediatePayment>('user/cert_renew', data, token),
+    getImmediatePaymentData: operation<{ fid: Id }, CertificationImmediatePayment>('GET', 'user/cert_renew'),
     /** Asks for a payment address for the whole unpaid amount. */
-    confirmPayment: (data: { fid: Id; amount: number | string }, token: string) =>
-      post<PaymentAddress>('user/run_cert_renew', data, token),
+    confirmPayment: operation<{ fid: Id; amount: number | string }, PaymentAddress>('POST', 'user/run_cert_renew'),
   }
 }
 

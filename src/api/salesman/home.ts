@@ -1,5 +1,5 @@
 import type { SendRequest } from '@/common/request'
-import type { SalesmanReply } from '@/api/types'
+import { salesmanOperations } from './operation'
 
 /** The dashboard's period: the day, the month to date or the year to date. */
 export type Period = 'd' | 'm' | 'y'
@@ -32,10 +32,10 @@ export interface HomeDetail {
 
 /** The dashboard group (`homeApi`). */
 export function createHomeApi(send: SendRequest) {
+  const operation = salesmanOperations(send)
   return {
     /** Loads the dashboard figures of one period. */
-    getHomeDetail: (data: { parm: Period }, token: string) =>
-      send<SalesmanReply<HomeDetail>>({ url: 'index/index', method: 'GET', data, token, isSalesManPort: true, hideLoading: true }),
+    getHomeDetail: operation<{ parm: Period }, HomeDetail>('GET', 'index/index'),
   }
 }
 

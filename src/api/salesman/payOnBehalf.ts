@@ -1,5 +1,6 @@
 import type { SendRequest } from '@/common/request'
-import type { Id, SalesmanPageQuery, SalesmanReply } from '@/api/types'
+import type { Id, SalesmanPageQuery } from '@/api/types'
+import { salesmanOperations } from './operation'
 
 /** A degree-student customer with a payment due this month. */
 export interface UnpaidCustomer {
@@ -13,17 +14,10 @@ export interface UnpaidCustomer {
 
 /** The month's unpaid list group (`payOnBehalfApi`). */
 export function createPayOnBehalfApi(send: SendRequest) {
+  const operation = salesmanOperations(send)
   return {
     /** Lists the customers with a payment due this month. */
-    getCurrentMonthPayOnBehalfList: (data: SalesmanPageQuery, token: string) =>
-      send<SalesmanReply<UnpaidCustomer[]>>({
-        url: 'index/unpay',
-        method: 'GET',
-        data,
-        token,
-        isSalesManPort: true,
-        hideLoading: true,
-      }),
+    getCurrentMonthPayOnBehalfList: operation<SalesmanPageQuery, UnpaidCustomer[]>('GET', 'index/unpay'),
   }
 }
 

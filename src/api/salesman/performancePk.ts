@@ -1,5 +1,6 @@
 import type { SendRequest } from '@/common/request'
-import type { NoFields, SalesmanReply } from '@/api/types'
+import type { NoFields } from '@/api/types'
+import { salesmanOperations } from './operation'
 
 /** Two campuses that challenge each other, with the orders each has signed. */
 export interface PerformancePair {
@@ -11,10 +12,10 @@ export interface PerformancePair {
 
 /** The performance contest group (`performancePkApi`). */
 export function createPerformancePkApi(send: SendRequest) {
+  const operation = salesmanOperations(send)
   return {
     /** Lists every pair of the performance contest, in one reply. */
-    getPerformancePk: (data: NoFields, token: string) =>
-      send<SalesmanReply<PerformancePair[]>>({ url: 'user/pk', method: 'GET', data, token, isSalesManPort: true, hideLoading: true }),
+    getPerformancePk: operation<NoFields, PerformancePair[]>('GET', 'user/pk'),
   }
 }
 

@@ -1,6 +1,6 @@
 import type { SendRequest } from '@/common/request'
-import type { QueryRecord } from '@/common/util'
-import type { Id, NoFields, SalesmanPageQuery, SalesmanReply } from '@/api/types'
+import type { Id, NoFields, SalesmanPageQuery } from '@/api/types'
+import { salesmanOperations } from './operation'
 
 /** A member of the salesman's team. */
 export interface TeamMember {
@@ -47,22 +47,21 @@ export type DimissionDecision = {
 
 /** The team and resignations group (`teamApi`). */
 export function createTeamApi(send: SendRequest) {
-  const call = <T>(method: 'GET' | 'POST', url: string, data: QueryRecord, token: string) =>
-    send<SalesmanReply<T>>({ url, method, data, token, isSalesManPort: true, hideLoading: true })
+  const operation = salesmanOperations(send)
   return {
     /** Lists the members of the salesman's team. */
-    getTeamList: (data: NoFields, token: string) => call<{ member_list?: TeamMember[] }>('GET', 'user/teams', data, token),
+    getTeamList: operation<NoFields, { member_list?: TeamMember[] }>('GET', 'user/teams'),
     /** Loads one team member's data. */
-    getTeamDetail: (data: { sonid: Id }, token: string) => call<TeamMember>('GET', 'user/editson', data, token),
+    getTeamDetail: operation<{ sonid: Id }, TeamMember>('GET', 'user/editson'),
     /** Saves one team member's data. */
-    updateTeamDetail: (data: TeamMemberFields, token: string) => call<unknown>('POST', 'user/editson', data, token),
+    updateTeamDetail: operation<TeamMemberFields>('POST', 'user/editson'),
     /** Lists the resignation applications awaiting the salesman's decision. */
-    getDimissionList: (data: SalesmanPageQuery, token: string) => call<DimissionRow[]>('GET', 'user/quit_apply', data, token),
+    getDimissionList: operation<SalesmanPageQuery, DimissionRow[]>('GET', 'user/quit_apply'),
     /** Loads one resignation application with the handover candidates. */
-    getDimissionDetail: (data: { id: Id }, token: string) => call<DimissionDetail>('GET', 'user/quit_apply_info', data, token),
+    getDimissionDetail: operation<{ id: Id }, DimissionDetail>('GET', 'user/quit_apply_info'),
     // The service takes this decision as a GET, its fields in the query.
     /** Approves or refuses a resignation application. */
-    updateDimissionDetail: (data: DimissionDecision, token: string) => call<unknown>('GET', 'user/quit_examine', data, token),
+    updateDimissionDetail: operation<DimissionDecision>('GET', 'user/quit_examine'),
   }
 }
 

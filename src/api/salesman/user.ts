@@ -1,6 +1,6 @@
 import type { SendRequest } from '@/common/request'
-import type { QueryRecord } from '@/common/util'
-import type { Id, NoFields, SalesmanReply } from '@/api/types'
+import type { Id, NoFields } from '@/api/types'
+import { salesmanOperations } from './operation'
 
 /**
  * The signed-in salesman's record (`user/info`), kept app-wide and in the store.
@@ -42,21 +42,18 @@ export type PhoneChange = {
 
 /** The salesman's own account group (`salesmanUserApi`). */
 export function createSalesmanUserApi(send: SendRequest) {
-  const get = <T>(url: string, data: QueryRecord, token: string) =>
-    send<SalesmanReply<T>>({ url, method: 'GET', data, token, isSalesManPort: true, hideLoading: true })
-  const post = <T>(url: string, data: QueryRecord, token: string) =>
-    send<SalesmanReply<T>>({ url, method: 'POST', data, token, isSalesManPort: true, hideLoading: true })
+  const operation = salesmanOperations(send)
   return {
     /** Loads the salesman's own record (right after login, with the new token). */
-    getSalesmanformation: (data: NoFields, token: string) => get<SalesmanInformation>('user/info', data, token),
+    getSalesmanformation: operation<NoFields, SalesmanInformation>('GET', 'user/info'),
     /** Loads the salesman's task figures. */
-    getTask: (data: NoFields, token: string) => get<SalesmanTask>('user/center', data, token),
+    getTask: operation<NoFields, SalesmanTask>('GET', 'user/center'),
     /** Changes the salesman's password. */
-    updatePwd: (data: PasswordChange, token: string) => post<unknown>('user/run_editpwd', data, token),
+    updatePwd: operation<PasswordChange>('POST', 'user/run_editpwd'),
     /** Changes the salesman's phone to a new number, proven by the SMS code sent to it. */
-    updatePhone: (data: PhoneChange, token: string) => post<unknown>('user/run_editphone', data, token),
+    updatePhone: operation<PhoneChange>('POST', 'user/run_editphone'),
     /** Applies for the salesman's resignation. */
-    applyDimission: (data: NoFields, token: string) => post<unknown>('user/quit', data, token),
+    applyDimission: operation<NoFields>('POST', 'user/quit'),
   }
 }
 

@@ -3,9 +3,9 @@ import type { CourseRow } from '@/api/course'
 import type { Platform } from '@/platform/types'
 import { mainPage, PageRefused, type LoadedPage } from '@/components/pagedList'
 import { hasCourseIds, readCourseIds } from './courseIds'
+import { BUSY } from '@/common/texts'
 
 export const NO_COURSES = '所在班级暂无此课程，请联系老师..'
-export const BUSY = '系统繁忙，请稍后..'
 export const PRESENTATION = '/pages/course/coursePresentation'
 
 /** Marks a course of the school's own in `biji` and `sbid`; anything else is a partner id. */

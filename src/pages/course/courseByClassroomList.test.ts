@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, test } from 'vitest'
 import { useCourseByClassroomList, BAD_CLASSROOM } from './courseByClassroomList'
-import { BUSY, NO_COURSES } from './catalogue'
+import { BUSY } from '@/common/texts'
+import { NO_COURSES } from './catalogue'
 import { MAIN, ok, page, queryOf, refused, requestsTo, type TestApp } from '@/testing/appKit'
 import { course, signedIn } from './testKit'
 

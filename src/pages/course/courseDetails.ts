@@ -10,6 +10,7 @@ import { isOne, list as asList, record, text, withScheme } from '@/common/util'
 import { mainPage, usePagedList, type LoadedPage } from '@/components/pagedList'
 import { showBadCourse } from './badCourse'
 import { chapterTree } from '@/components/chapterTree'
+import { BUSY } from '@/common/texts'
 
 export { chapterTree, type TreeChapter, type TreeSection } from '@/components/chapterTree'
 
@@ -267,7 +268,7 @@ export function useCourseDetails(app: AppObject, platform: Platform, query: Cour
     } catch (error) {
       isState.value = 0
       if (!(error instanceof RequestFailed)) throw error
-      platform.toast('系统繁忙，请稍后..', { icon: 'none' })
+      platform.toast(BUSY, { icon: 'none' })
     }
   }
 

@@ -3,7 +3,8 @@ import type { FakePlatform } from '@/platform/fake'
 import type { HttpReply, HttpRequest } from '@/platform/types'
 import type { AppObject } from '@/app/appObject'
 import { createTestApp, LOGIN, MAIN, reply } from '@/testing/appKit'
-import { BUSY, EXAM_DATE_FAILED, NO_EXAM_DATE, NO_VIDEO, useHome } from './index'
+import { BUSY } from '@/common/texts'
+import { EXAM_DATE_FAILED, NO_EXAM_DATE, NO_VIDEO, useHome } from './index'
 
 const NOW = Date.parse('2025-03-01T10:00:00+08:00')
 

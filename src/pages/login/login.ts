@@ -1,7 +1,7 @@
 import type { AppObject } from '@/app'
 import type { StudentInformation } from '@/api/user'
 import type { Platform } from '@/platform/types'
-import { FALLBACK_MESSAGE } from '@/common/request'
+import { BUSY } from '@/common/texts'
 import { isSet, record, text } from '@/common/util'
 import { useLoginForm, type LoginVariant } from '@/components/loginForm'
 
@@ -37,7 +37,7 @@ export function studentLoginVariant(app: Deps): LoginVariant {
       const reply = await app.userApi.getStudentInformation({}, text(record(data).member_list_id))
       const student = record(reply.data)
       // A record without an id would look signed in but is nobody: not a success.
-      return isSet(student.id) ? { ok: true, record: student } : { ok: false, message: FALLBACK_MESSAGE }
+      return isSet(student.id) ? { ok: true, record: student } : { ok: false, message: BUSY }
     },
     storeRecord(student) {
       app.store.set('studentInformation', student)

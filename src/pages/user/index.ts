@@ -4,9 +4,9 @@ import { forgetSignedIn } from '@/app/loginState'
 import type { Platform } from '@/platform/types'
 import type { RealNameRecord, StudentFinanceRecord } from '@/api/user'
 import { isOne, list, record, text, withScheme } from '@/common/util'
+import { CUSTOMER_PROFILE } from '@/router/routes'
+import { BUSY } from '@/common/texts'
 
-export const BUSY = '系统繁忙，请稍后..'
-export const CUSTOMER_PROFILE = '/pages/salesman/user/myCustomer/studentInformation'
 
 export interface ProfileEntry {
   text: string

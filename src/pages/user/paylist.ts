@@ -5,6 +5,7 @@ import type { PayRecord, PaymentRecord } from '@/api/user'
 import { isOne, isSet, list, record, text, withScheme } from '@/common/util'
 import { mainPage, usePagedList } from '@/components/pagedList'
 import { createPhoto } from '@/components/photo'
+import { BUSY } from '@/common/texts'
 
 export const NONE = '暂无'
 
@@ -86,7 +87,7 @@ export function usePayList(app: AppObject, platform: Platform) {
         .filter((payment) => isOne(record(payment).printreceipt))
         .map((payment) => withScheme(app.Parameters.path, payment.receiptimg))
     } catch {
-      if (mine === tapped) toast('系统繁忙，请稍后..')
+      if (mine === tapped) toast(BUSY)
     } finally {
       if (mine === tapped) receiptsPending.value = false
     }

@@ -2,7 +2,7 @@ import { computed, ref } from 'vue'
 import type { AppObject } from '@/app'
 import type { Platform } from '@/platform/types'
 import type { StudentMember } from '@/api/user'
-import { FALLBACK_MESSAGE } from '@/common/request'
+import { BUSY } from '@/common/texts'
 import { record, replyRecord, text } from '@/common/util'
 import { createPhoto } from '@/components/photo'
 
@@ -73,7 +73,7 @@ export function useSetting(app: AppObject, platform: Platform) {
     savingNickname.value = true
     try {
       const reply = replyRecord(await app.userApi.updateStudentDetail({ memberListId: memberId(), nickname }))
-      if (!reply) return toast(FALLBACK_MESSAGE)
+      if (!reply) return toast(BUSY)
       const message = text(reply.message)
       if (message) toast(message)
     } catch (error) {
@@ -102,7 +102,7 @@ export function useSetting(app: AppObject, platform: Platform) {
           memberListOldPwd: storedPassword(app.md5, oldPassword.value, salt),
         }),
       )
-      if (!reply) toast(FALLBACK_MESSAGE)
+      if (!reply) toast(BUSY)
       else if (Number(reply.code) !== 200) toast(WRONG_PASSWORD)
     } catch (error) {
       logFailure('修改密码')(error)

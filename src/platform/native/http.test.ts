@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import { TransportError, type HttpRequest } from '../types'
-import { createNativeHttp, createNativeTransfers, downloadName, replyText } from './http'
+import { createNativeHttp, createNativeTransfers, downloadName, extensionOf, fileUrl, replyText } from './http'
 import { fakePlugins, pluginError } from './testPlugins'
 
 const JSON_TYPE = 'application/json; charset=utf-8'
@@ -113,6 +113,39 @@ describe('uploads and downloads on a phone', () => {
     ])
   })
 
+  test('iOS answers a plain path: the app gets it as a file URL, which the delete takes', async () => {
+    const { fake, download } = transfers()
+    fake.answer('files.getUri', ({ path }: { path: string }) => ({ uri: `file:///var/mobile/Containers/Data/Application/A1/Library/Caches/${path}` }))
+    fake.answer('transfer.downloadFile', ({ path }: { path: string }) => ({ path: decodeURI(path.replace('file://', '')) }))
+    fake.answer('files.deleteFile', () => undefined)
+    const reply = await download('https://dl.test/receipt.png', 60000)
+    expect(reply.filePath).toBe('file:///var/mobile/Containers/Data/Application/A1/Library/Caches/kestova-1700000000000-receipt.png')
+    createNativeTransfers(fake.plugins, () => undefined).releaseFile(reply.filePath)
+    expect(fake.optionsOf('files.deleteFile')).toEqual([{ path: reply.filePath }])
+  })
+
+  test.each<[string, () => unknown, string, string[]]>([
+    ['a JPEG', () => ({ status: 200, headers: { 'Content-Type': 'image/jpeg' }, data: '' }), 'kestova-1700000000000-20231001.jpg', []],
+    ['a WebP, with parameters', () => ({ status: 200, headers: { 'content-type': 'image/webp; charset=binary' }, data: '' }), 'kestova-1700000000000-20231001.webp', []],
+    ['a type that tells nothing', () => ({ status: 200, headers: { 'content-type': 'application/octet-stream' }, data: '' }), 'kestova-1700000000000-20231001.png', []],
+    ['a server that refuses HEAD', () => ({ status: 405, headers: { 'content-type': 'text/html' }, data: '' }), 'kestova-1700000000000-20231001.png', []],
+    ['no answer to HEAD', () => { throw pluginError('timed out') }, 'kestova-1700000000000-20231001.png', ['下载文件类型未知：timed out']],
+  ])('an address without an extension takes the one of its content type: %s', async (_title, head, name, logged) => {
+    const { fake, logs, download } = transfers()
+    fake.answer('http.request', head)
+    fake.answer('transfer.downloadFile', ({ path }: { path: string }) => ({ path }))
+    expect(await download('https://files.test/voucher/20231001', 60000)).toEqual({ status: 200, filePath: `file:///data/user/0/cache/${name}` })
+    expect(fake.optionsOf('http.request')).toEqual([expect.objectContaining({ url: 'https://files.test/voucher/20231001', method: 'HEAD' })])
+    expect(logs).toEqual(logged)
+  })
+
+  test('an address with an extension is downloaded without asking its type', async () => {
+    const { fake, download } = transfers()
+    fake.answer('transfer.downloadFile', ({ path }: { path: string }) => ({ path }))
+    await download('https://files.test/a.jpeg', 60000)
+    expect(fake.optionsOf('http.request')).toEqual([])
+  })
+
   test('a download the server refuses answers its status and no file, as in the browser', async () => {
     const { fake, download } = transfers()
     fake.answer('transfer.downloadFile', () => {
@@ -177,4 +210,31 @@ describe('the file name of a download', () => {
   ])('%s', (_title, url, name) => {
     expect(downloadName(url, 7)).toBe(name)
   })
+
+  test.each([
+    ['a JPEG', 'https://files.test/v/1', 'image/jpeg', 'kestova-7-1.jpg'],
+    ['a GIF in capitals', 'https://files.test/v/1', 'IMAGE/GIF', 'kestova-7-1.gif'],
+    ['a package', 'https://dl.test/latest', 'application/vnd.android.package-archive', 'kestova-7-latest.apk'],
+    ['an own extension before the type', 'https://files.test/v/1.png', 'image/jpeg', 'kestova-7-1.png'],
+  ])('a name without an extension from %s reply', (_title, url, type, name) => {
+    expect(downloadName(url, 7, type)).toBe(name)
+  })
+})
+
+test.each([
+  ['image/png', 'png'],
+  ['image/jpeg;charset=UTF-8', 'jpg'],
+  ['text/html', ''],
+  ['', ''],
+])('the content type "%s" gives the extension "%s"', (type, extension) => {
+  expect(extensionOf(type)).toBe(extension)
+})
+
+test.each([
+  ['a plain iOS path', '/var/mobile/Library/Caches/kestova-1-a.png', 'file:///var/mobile/Library/Caches/kestova-1-a.png'],
+  ['a path with a space', '/var/mobile/Library/Application Support/a.png', 'file:///var/mobile/Library/Application%20Support/a.png'],
+  ['a file URL as it is', 'file:///data/user/0/cache/a.png', 'file:///data/user/0/cache/a.png'],
+  ['a content URL as it is', 'content://media/external/images/media/42', 'content://media/external/images/media/42'],
+])('%s as a file URL', (_title, path, url) => {
+  expect(fileUrl(path)).toBe(url)
 })

@@ -56,26 +56,72 @@ function failedStatus(error: unknown): { status: number; body: string } | null {
   return { status, body: typeof details.body === 'string' ? details.body : '' }
 }
 
+/** The extension a saved file needs for the type a reply gives (the album reads a file's type from it). */
+const EXTENSIONS: Record<string, string> = {
+  'image/jpeg': 'jpg',
+  'image/jpg': 'jpg',
+  'image/pjpeg': 'jpg',
+  'image/png': 'png',
+  'image/gif': 'gif',
+  'image/webp': 'webp',
+  'image/heic': 'heic',
+  'image/heif': 'heif',
+  'image/bmp': 'bmp',
+  'application/vnd.android.package-archive': 'apk',
+  'application/pdf': 'pdf',
+}
+
+/** The extension for a content type ("image/jpeg; charset=binary" → "jpg"); "" when it tells none. */
+export function extensionOf(contentType: string): string {
+  return EXTENSIONS[contentType.split(';')[0].trim().toLowerCase()] ?? ''
+}
+
+/** Whether a download's address ends in a file name with an extension of its own. */
+export function addressHasExtension(url: string): boolean {
+  return /\.[A-Za-z0-9]+$/.test(lastPart(url))
+}
+
+function lastPart(url: string): string {
+  try {
+    return decodeURIComponent(new URL(url).pathname.split('/').pop() ?? '')
+  } catch {
+    return ''
+  }
+}
+
 /**
  * A file name for a download taken from its address: letters, digits, "." "-" "_" only, never a path.
- * A name without an extension is taken for a picture, as the browser's download does: the album
- * takes a saved file's type from its extension.
+ * A name without an extension gets the one of the reply's content type; when that tells none either,
+ * it is taken for a picture, as the browser's download does.
  */
-export function downloadName(url: string, stamp: number): string {
-  let last = ''
-  try {
-    last = decodeURIComponent(new URL(url).pathname.split('/').pop() ?? '')
-  } catch {
-    last = ''
-  }
-  const safe = last.replace(/[^A-Za-z0-9._-]/g, '_').replace(/^[._]+/, '').slice(-80) || 'download'
-  return `kestova-${stamp}-${/\.[A-Za-z0-9]+$/.test(safe) ? safe : `${safe}.png`}`
+export function downloadName(url: string, stamp: number, contentType = ''): string {
+  const safe = lastPart(url).replace(/[^A-Za-z0-9._-]/g, '_').replace(/^[._]+/, '').slice(-80) || 'download'
+  return `kestova-${stamp}-${/\.[A-Za-z0-9]+$/.test(safe) ? safe : `${safe}.${extensionOf(contentType) || 'png'}`}`
+}
+
+/**
+ * A downloaded file's place as a file URL, as the album, the installer and the delete need it: the
+ * transfer plugin answers a plain path on iOS.
+ */
+export function fileUrl(path: string): string {
+  return path.startsWith('/') ? `file://${encodeURI(path)}` : path
 }
 
 /** Whether a path is one of the app's own downloads (and so the app's to delete). */
 const isOwnDownload = (filePath: string) => /\/kestova-\d+-[A-Za-z0-9._-]+$/.test(filePath)
 
-export function createNativeTransfers(plugins: Pick<NativePlugins, 'transfer' | 'files'>, log: (line: string) => void, now: () => number = Date.now) {
+export function createNativeTransfers(plugins: Pick<NativePlugins, 'transfer' | 'files' | 'http'>, log: (line: string) => void, now: () => number = Date.now) {
+  /** The content type of the file at an address, asked of the server; "" when it does not say. */
+  async function contentTypeAt(url: string, timeout: number): Promise<string> {
+    try {
+      const reply = await plugins.http.request({ url, method: 'HEAD', connectTimeout: timeout, readTimeout: timeout })
+      return reply.status >= 200 && reply.status < 300 ? headerOf(reply.headers, 'content-type') : ''
+    } catch (error) {
+      log(`下载文件类型未知：${reason(error)}`)
+      return ''
+    }
+  }
+
   return {
     /** One picture as the multipart field `name`; a refusal by the endpoint is a reply like any other. */
     async upload(request: UploadRequest): Promise<HttpReply> {
@@ -96,13 +142,17 @@ export function createNativeTransfers(plugins: Pick<NativePlugins, 'transfer' | 
       }
     },
 
-    /** Downloads into the app's cache; any status but success comes back with no file. */
+    /**
+     * Downloads into the app's cache; any status but success comes back with no file. An address
+     * without an extension is asked for its content type first: the saved file needs the right one.
+     */
     async download(url: string, timeout: number): Promise<DownloadReply> {
       let target: string
       try {
-        target = (await plugins.files.getUri({ directory: Directory.Cache, path: downloadName(url, now()) })).uri
+        const contentType = addressHasExtension(url) ? '' : await contentTypeAt(url, timeout)
+        target = (await plugins.files.getUri({ directory: Directory.Cache, path: downloadName(url, now(), contentType) })).uri
         const result = await plugins.transfer.downloadFile({ url, path: target, connectTimeout: timeout, readTimeout: timeout })
-        return { status: 200, filePath: result.path ?? target }
+        return { status: 200, filePath: fileUrl(result.path ?? target) }
       } catch (error) {
         const failed = failedStatus(error)
         if (failed) return { status: failed.status, filePath: '' }
@@ -116,7 +166,7 @@ export function createNativeTransfers(plugins: Pick<NativePlugins, 'transfer' | 
      */
     releaseFile(filePath: string): void {
       if (!isOwnDownload(filePath)) return
-      plugins.files.deleteFile({ path: filePath }).catch((error: unknown) => log(`删除下载文件失败：${reason(error)}`))
+      plugins.files.deleteFile({ path: fileUrl(filePath) }).catch((error: unknown) => log(`删除下载文件失败：${reason(error)}`))
     },
   }
 }

@@ -4,7 +4,8 @@ import { createAppObject } from '@/app/appObject'
 import { testSettings } from '@/testing/appKit'
 import { createPageStack } from '../pageStack'
 import { createNativePlatform } from './nativePlatform'
-import { fakePlugins, preferencesHolding, type FakePlugins } from './testPlugins'
+import type { NativeStore } from './store'
+import { fakePlugins, keychainHolding, preferencesHolding, type FakePlugins } from './testPlugins'
 
 const HOME = '/pages/index/index'
 const stack = () => createPageStack([{ path: HOME, component: async () => ({ default: defineComponent({ render: () => null }) }), meta: {} }], HOME)
@@ -12,15 +13,30 @@ const stack = () => createPageStack([{ path: HOME, component: async () => ({ def
 /** A shell whose Preferences hold the texts; its update check is told there is nothing new. */
 function shell(name: 'android' | 'ios', texts: Record<string, string> = {}, statusBar = 0) {
   const fake: FakePlugins = fakePlugins(name)
-  preferencesHolding(fake, texts)
+  const held = preferencesHolding(fake, texts)
+  const keychain = keychainHolding(fake)
   fake.answer('http.request', () => ({ status: 200, data: { status: 0 }, headers: { 'content-type': 'application/json' }, url: '' }))
   const ready = createNativePlatform(stack(), { plugins: fake.plugins, statusBarHeight: () => statusBar, historyBack: () => undefined })
-  return { fake, ready }
+  return { fake, ready, held, keychain }
 }
 
 const SIGNED_IN = { isLogin: '1', memberListSalt: '"salt"', isImage: '0', studentInformation: '{"id":57,"memberListName":"张三"}' }
 
 describe('the native platform in the app', () => {
+  test.each<['android' | 'ios', string | undefined, string | undefined]>([
+    // Android leaves the preferences out of backups and transfers (the extraction rules).
+    ['android', '"tok"', undefined],
+    // iOS backs them up: the token is kept in the Keychain, for this phone only.
+    ['ios', '{"inKeychain":1}', '"tok"'],
+  ])('on %s the salesman\'s token is kept where no backup takes it to another phone', async (name, inPreferences, inKeychain) => {
+    const { ready, held, keychain } = shell(name)
+    const platform = await ready
+    platform.store.set('salesmanAuthorization', 'tok')
+    await (platform.store as NativeStore).written()
+    expect(held.get('salesmanAuthorization')).toBe(inPreferences)
+    expect(keychain.get('salesmanAuthorization')).toBe(inKeychain)
+  })
+
   test('the platform is ready only once the store has been read, so the first login check finds the student', async () => {
     const { ready } = shell('android', SIGNED_IN)
     const platform = await ready

@@ -27,7 +27,8 @@ export async function createNativePlatform(stack: PageStack, options: NativeOpti
   const plugins = options.plugins ?? capacitorPlugins()
   const web = createWebPlatform(stack)
   const name = nameOf(plugins.core.getPlatform())
-  const store = await loadNativeStore(plugins.preferences, web.log)
+  // iOS backups carry the preferences onto other phones; the salesman's token stays in the Keychain.
+  const store = await loadNativeStore(plugins.preferences, web.log, name === 'ios' ? plugins.keychain : undefined)
   const lifecycle = createLifecycle({
     app: plugins.app,
     stack,

@@ -16,6 +16,16 @@ export interface PhotoAlbumPlugin {
   savePicture(options: { path: string }): Promise<void>
 }
 
+/**
+ * The app's own Keychain plugin on iOS (ios/App/App/DeviceKeychainPlugin.swift): values kept as
+ * items of this device only, which no backup brings onto another phone.
+ */
+export interface KeychainPlugin {
+  getItem(options: { key: string }): Promise<{ value: string | null }>
+  setItem(options: { key: string; value: string }): Promise<void>
+  removeItem(options: { key: string }): Promise<void>
+}
+
 /** The parts of the Capacitor plugins the native platform uses; tests hand in fakes of this shape. */
 export interface NativePlugins {
   core: Pick<typeof Capacitor, 'getPlatform' | 'convertFileSrc'>
@@ -32,6 +42,7 @@ export interface NativePlugins {
   opener: Pick<FileOpenerPlugin, 'open'>
   media: Pick<MediaPlugin, 'getAlbumsPath' | 'createAlbum' | 'savePhoto'>
   album: PhotoAlbumPlugin
+  keychain: KeychainPlugin
 }
 
 /**
@@ -54,5 +65,6 @@ export function capacitorPlugins(): NativePlugins {
     opener: FileOpener,
     media: Media,
     album: registerPlugin<PhotoAlbumPlugin>('PhotoAlbum'),
+    keychain: registerPlugin<KeychainPlugin>('DeviceKeychain'),
   }
 }

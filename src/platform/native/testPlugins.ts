@@ -52,6 +52,7 @@ export function fakePlugins(platform: 'android' | 'ios' | 'web' = 'android') {
     opener: { open: method('opener.open') },
     media: { getAlbumsPath: method('media.getAlbumsPath'), createAlbum: method('media.createAlbum'), savePhoto: method('media.savePhoto') },
     album: { savePicture: method('album.savePicture') },
+    keychain: { getItem: method('keychain.getItem'), setItem: method('keychain.setItem'), removeItem: method('keychain.removeItem') },
   } as unknown as NativePlugins
 
   return {
@@ -86,5 +87,14 @@ export function preferencesHolding(fake: FakePlugins, texts: Record<string, stri
   fake.answer('preferences.get', ({ key }: { key: string }) => ({ value: held.get(key) ?? null }))
   fake.answer('preferences.set', ({ key, value }: { key: string; value: string }) => void held.set(key, value))
   fake.answer('preferences.clear', () => void held.clear())
+  return held
+}
+
+/** A Keychain that holds the given values, as `setItem` left them. */
+export function keychainHolding(fake: FakePlugins, values: Record<string, string> = {}) {
+  const held = new Map(Object.entries(values))
+  fake.answer('keychain.getItem', ({ key }: { key: string }) => ({ value: held.get(key) ?? null }))
+  fake.answer('keychain.setItem', ({ key, value }: { key: string; value: string }) => void held.set(key, value))
+  fake.answer('keychain.removeItem', ({ key }: { key: string }) => void held.delete(key))
   return held
 }

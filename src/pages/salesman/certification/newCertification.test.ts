@@ -1,7 +1,7 @@
 import { describe, expect, test, vi } from 'vitest'
 import type { NewCertificationFields } from '@/api/salesman/certification'
 import { createTestApp, flush, holdNext, reply, routeSalesman, SALES, type Answer } from '@/testing/appKit'
-import { BUSY } from '@/components/salesmanCall'
+import { BUSY } from '@/common/texts'
 import { CERTIFICATION_CHECKS, emptyCertification, useNewCertification } from './newCertification'
 
 const FIELD_ORDER = ['c_id', 'name', 'tel', 'upersonid', 'cert', 'total', 'discount', 'invit_id', 'remark', 'post_address', 'industry', 'channels']

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import type { NewCustomerFields } from '@/api/salesman/client'
 import { createTestApp, flush, holdNext, later, reply, routeSalesman, SALES, UPLOAD_URL, type Answer } from '@/testing/appKit'
-import { BUSY } from '@/components/salesmanCall'
+import { BUSY } from '@/common/texts'
 import { useNewCustomer } from './newCustomer'
 
 /** The record's fields in the order the service takes them. */

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import type { HomeDetail } from '@/api/salesman/home'
 import { createSalesmanApp, later, onSales, sales, salesFields, salesMishaps, settle } from '@/testing/appKit'
-import { figure, netAmount, useDashboard } from './index'
+import { figure } from '@/common/texts'
+import { netAmount, useDashboard } from './index'
 
 afterEach(() => {
   vi.useRealTimers()
@@ -82,11 +83,29 @@ describe('the dashboard', () => {
     expect(Object.values(shown(screen))).toEqual(['0', '0', '0', '0', '0', '0'])
   })
 
-  test('a reply without a task record shows 0 for sprint, minimum and income', async () => {
+  test.each<[string, unknown]>([
+    ['no task record', { ...DAY, task: undefined }],
+    ['a null task', { ...DAY, task: null }],
+    ['a task that is a text', { ...DAY, task: '20' }],
+  ])('a reply with %s shows 0 for sprint, minimum and income', async (_title, data) => {
     const { fake, screen } = dashboard()
-    onSales(fake, 'GET', 'index/index', () => sales({ ...DAY, task: undefined }))
+    onSales(fake, 'GET', 'index/index', () => sales(data))
     await screen.getHomeDetail()
     expect([screen.sprint.value, screen.minimum.value, screen.income.value]).toEqual(['0', '0', '0'])
+    expect(screen.level.value).toBe('高级招生顾问')
+  })
+
+  test.each<[string, unknown]>([
+    ['no data', null],
+    ['data that is a list', [DAY]],
+    ['data that is a text', '高级招生顾问'],
+  ])('a reply with %s shows every figure as 0 and no level', async (_title, data) => {
+    const { fake, screen } = dashboard()
+    onSales(fake, 'GET', 'index/index', () => sales(data))
+    await screen.getHomeDetail()
+    expect([screen.level.value, screen.monthCount.value, screen.sprint.value]).toEqual(['', '0', '0'])
+    expect(Object.values(shown(screen))).toEqual(['0', '0', '0', '0', '0', '0'])
+    expect(fake.toastTexts()).toEqual([])
   })
 
   test.each([

@@ -3,18 +3,13 @@ import type { AppObject } from '@/app'
 import { fenOf, yuanText } from '@/common/money'
 import type { HomeDetail, Period } from '@/api/salesman/home'
 import type { LoadingTicket, Platform } from '@/platform/types'
-import { FALLBACK_MESSAGE } from '@/common/request'
-import { isSet, record, text } from '@/common/util'
+import { BUSY, figure } from '@/common/texts'
+import { text } from '@/common/util'
 
 export const NAV_LIST = ['日报表', '当月累计', '当年累计'] as const
 export const PERIOD_OF_TAB: readonly Period[] = ['d', 'm', 'y']
 /** The screen's own indicator stays this long, whenever the reply comes. */
 export const LOADING_MS = 1000
-
-/** A figure as the dashboard shows it: missing, empty or zero is 0. */
-export function figure(value: unknown): string {
-  return isSet(value) ? text(value) || '0' : '0'
-}
 
 /**
  * "净业绩金额": fees taken less refunds paid, counted in whole fen so that 1200.3 − 0.1 is 1200.2; at
@@ -32,7 +27,7 @@ type Deps = Pick<AppObject, 'homeApi' | 'SalesmanLoginDetail' | 'log'>
 export function useDashboard(app: Deps, platform: Pick<Platform, 'toast' | 'showLoading' | 'hideLoading'>) {
   const TabCur = ref(0)
   const homeDetail = shallowRef<HomeDetail>({})
-  const taskDetail = computed(() => record(homeDetail.value.task) as NonNullable<HomeDetail['task']>)
+  const taskDetail = computed(() => homeDetail.value.task ?? {})
   /** Each open indicator's timer, with the ticket that closes only that indicator. */
   const timers = new Map<ReturnType<typeof setTimeout>, LoadingTicket>()
   // Each tap sends its own request; only the latest one's reply may change the figures.
@@ -53,15 +48,15 @@ export function useDashboard(app: Deps, platform: Pick<Platform, 'toast' | 'show
     try {
       reply = await app.homeApi.getHomeDetail({ parm }, app.SalesmanLoginDetail.salesmanAuthorization)
     } catch {
-      if (mine === latest && !disposed) toast(FALLBACK_MESSAGE)
+      if (mine === latest && !disposed) toast(BUSY)
       return
     }
     if (mine !== latest || disposed) return
     if (Number(reply.code) !== 200) {
-      toast(text(reply.msg) || FALLBACK_MESSAGE)
+      toast(text(reply.msg) || BUSY)
       return
     }
-    homeDetail.value = record(reply.data) as HomeDetail
+    homeDetail.value = reply.data ?? {}
   }
 
   const d = homeDetail

@@ -1,7 +1,7 @@
 import type { AppObject } from '@/app'
 import type { SalesmanInformation } from '@/api/salesman/user'
 import type { Platform } from '@/platform/types'
-import { FALLBACK_MESSAGE } from '@/common/request'
+import { BUSY } from '@/common/texts'
 import { isSet, record, text } from '@/common/util'
 import { useLoginForm, type LoginVariant } from '@/components/loginForm'
 import { salesmanCodeSent } from '@/components/codeButton'
@@ -29,7 +29,7 @@ export function salesmanLoginVariant(app: Deps): LoginVariant {
           ? await app.salesmanLoginApi.passWordLogin({ phone, pwd: secret })
           : await app.salesmanLoginApi.verificationCodeLogin({ phone, code: secret })
       // A success without a token would store a login that no salesman operation accepts.
-      if (succeeded(reply.code) && !isSet(text(record(reply.data).Authorization))) return { ok: false, message: FALLBACK_MESSAGE, data: null }
+      if (succeeded(reply.code) && !isSet(text(record(reply.data).Authorization))) return { ok: false, message: BUSY, data: null }
       return { ok: succeeded(reply.code), message: msgOf(reply), data: reply.data }
     },
     storeLogin(data) {
@@ -42,9 +42,9 @@ export function salesmanLoginVariant(app: Deps): LoginVariant {
     async loadRecord(data) {
       const reply = await app.salesmanUserApi.getSalesmanformation({}, text(record(data).Authorization))
       const salesman = record(reply.data)
-      if (!succeeded(reply.code)) return { ok: false, message: msgOf(reply) || FALLBACK_MESSAGE }
+      if (!succeeded(reply.code)) return { ok: false, message: msgOf(reply) || BUSY }
       // A record without an id would look signed in but is nobody: not a success.
-      return isSet(salesman.member_list_id) ? { ok: true, record: salesman } : { ok: false, message: FALLBACK_MESSAGE }
+      return isSet(salesman.member_list_id) ? { ok: true, record: salesman } : { ok: false, message: BUSY }
     },
     storeRecord(salesman) {
       app.store.set('salesmanInformation', salesman)

@@ -3,7 +3,7 @@ import type { UnpaidCustomer } from '@/api/salesman/payOnBehalf'
 import type { Platform } from '@/platform/types'
 import { text } from '@/common/util'
 import { useOpeningList } from '@/components/salesmanList'
-import { CUSTOMER_PROFILE } from '@/pages/salesman/user/applicationRefused/applicationRefusedList'
+import { CUSTOMER_PROFILE } from '@/router/routes'
 
 /** The customers with a payment due this month; "查看详情" opens the customer's profile read-only. */
 export const useUnpaidList = (app: Pick<AppObject, 'payOnBehalfApi' | 'SalesmanLoginDetail' | 'request'>, platform: Pick<Platform, 'toast'>) =>

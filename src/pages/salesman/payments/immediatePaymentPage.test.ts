@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { APP_OBJECT } from '@/app'
 import { PLATFORM } from '@/platform'
 import { PAGE_CONTEXT } from '@/platform/pageStack'
-import { ok, salesmanApp } from '../user/myCustomer/testing'
+import { ok, salesmanApp } from '@/testing/salesmanKit'
 import ImmediatePayment from './ImmediatePayment.vue'
 import { CERTIFICATE_PAYMENTS, DEGREE_PAYMENTS, type PaymentKind } from './kinds'
 

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import { later, openedPage, reply, settle } from '@/testing/appKit'
-import { no, ok, salesmanApp, TOKEN } from '../user/myCustomer/testing'
+import { no, ok, salesmanApp, TOKEN } from '@/testing/salesmanKit'
 import { CERTIFICATE_PAYMENTS, DEGREE_PAYMENTS, type PaymentKind } from './kinds'
 import { NO_RECEIPT, WRONG_REFUND, usePaymentRecords } from './paymentRecords'
 import { ABOVE_UNPAID, WRONG_AMOUNT, payableAmount, paymentProblem, useImmediatePayment } from './immediatePayment'

@@ -1,8 +1,8 @@
 import { describe, expect, test } from 'vitest'
 import type { HttpReply, HttpRequest } from '@/platform/types'
 import { later, queryOf, reply, requestsTo, settle } from '@/testing/appKit'
+import { BUSY } from '@/common/texts'
 import {
-  BUSY,
   DATA_CHANGES,
   EXAMINATION_CHANGES,
   createDecisionLog,
@@ -118,6 +118,25 @@ describe.each(KINDS)('a $name request', ({ kind, info, decide, record, shown }) 
     expect(screen.request.value).toEqual(shown)
     expect(fake.requests.map(queryOf)).toEqual([{ id: '7' }])
     expect(fake.requests[0].headers.Authorization).toBe(TOKEN)
+  })
+
+  test.each<[string, unknown]>([
+    ['no data', null],
+    ['data that is a text', '陈思远'],
+    ['data that is a list', [{ member_name: '陈思远' }]],
+  ])('a request with %s shows every field empty and can be decided', async (_title, data) => {
+    const { fake, screen } = requestScreen(() => sales(data))
+    await screen.ready
+    expect(screen.state.value).toBe('shown')
+    expect(Object.values(screen.request.value ?? { none: null })).toEqual(Object.keys(shown).map(() => ''))
+    expect(fake.toastTexts()).toEqual([])
+  })
+
+  test('fields that are no text or number are empty, numbers are texts', async () => {
+    const [first] = Object.keys(shown)
+    const { screen } = requestScreen(() => sales({ ...record, [first]: { name: 'x' } }))
+    await screen.ready
+    expect(screen.request.value).toEqual({ ...shown, [first]: '' })
   })
 
   test.each<[string, () => HttpReply, string[]]>([

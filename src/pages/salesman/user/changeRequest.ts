@@ -15,12 +15,12 @@ import type {
 import type { Id, SalesmanPageQuery, SalesmanReply } from '@/api/types'
 import { salesmanPage, usePagedList } from '@/components/pagedList'
 import type { PickerState } from '@/components/pickerRow'
-import { BUSY, createSalesmanCall } from '@/components/salesmanCall'
+import { createSalesmanCall } from '@/components/salesmanCall'
+import { BUSY } from '@/common/texts'
 import type { Platform } from '@/platform/types'
 import { record, text } from '@/common/util'
 import { useOneWrite } from '@/common/oneWrite'
 
-export { BUSY }
 
 /** One kind of change request. */
 export interface ChangeKind<Request extends object> {

@@ -49,6 +49,19 @@ describe('the user centre', () => {
     expect(screen.figures.value.map((f) => f.value)).toEqual(['0', '0', '0', '0'])
   })
 
+  test.each<[string, unknown, string[]]>([
+    ['no data', null, ['0', '0', '0', '0']],
+    ['data that is a text', '3', ['0', '0', '0', '0']],
+    ['task null', { job_done: 2, task: null }, ['0', '0', '2', '0']],
+    ['figures as texts, one a list', { job_done: '3', task: { task: '4', sprint_task: [6] } }, ['4', '0', '3', '75']],
+  ])('a reply with %s shows the figures it can read', async (_title, data, figures) => {
+    const { fake, screen } = centre()
+    onSales(fake, 'GET', 'user/center', () => sales(data))
+    await screen.getTask()
+    expect(screen.figures.value.map((f) => f.value)).toEqual(figures)
+    expect(fake.toastTexts()).toEqual([])
+  })
+
   test('a salesman without an avatar address shows the default picture', () => {
     const { app, screen } = centre('')
     expect(screen.avatar.value).toBe(app.Parameters.studentHeadimg)

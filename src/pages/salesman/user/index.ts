@@ -2,9 +2,9 @@ import { computed, ref, shallowRef } from 'vue'
 import type { AppObject } from '@/app'
 import type { SalesmanTask } from '@/api/salesman/user'
 import type { Platform } from '@/platform/types'
-import { isSet, record, text, withScheme } from '@/common/util'
-import { figure } from '@/pages/salesman/home/index'
-import { BUSY, createSalesmanCall } from '@/components/salesmanCall'
+import { isSet, text, withScheme } from '@/common/util'
+import { createSalesmanCall } from '@/components/salesmanCall'
+import { BUSY, figure } from '@/common/texts'
 import { forgetSignedIn } from '@/app/loginState'
 
 export const SALESMAN_LOGIN = '/pages/salesman/login/login'
@@ -65,7 +65,7 @@ type Deps = Pick<
 /** The salesman user centre: greeting, task figures, the menu, sign-out and the application for resignation. */
 export function useUserCentre(app: Deps, platform: Pick<Platform, 'toast' | 'dialog' | 'nav'>) {
   const taskDetail = shallowRef<NonNullable<SalesmanTask['task']>>({})
-  const job_done = ref<unknown>('')
+  const job_done = ref<SalesmanTask['job_done']>('')
   const applying = ref(false)
   const toast = (message: string) => platform.toast(message, { icon: 'none' })
   const call = createSalesmanCall({ toast, log: app.log })
@@ -75,9 +75,8 @@ export function useUserCentre(app: Deps, platform: Pick<Platform, 'toast' | 'dia
   async function getTask() {
     const found = await call.lookUp(() => app.salesmanUserApi.getTask({}, token()))
     if (!found) return
-    const data = record(found.data)
-    job_done.value = data.job_done
-    taskDetail.value = record(data.task)
+    job_done.value = found.data?.job_done
+    taskDetail.value = found.data?.task ?? {}
   }
 
   function clearLogin() {

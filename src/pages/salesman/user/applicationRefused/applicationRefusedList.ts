@@ -3,8 +3,7 @@ import type { RefusedApplication } from '@/api/salesman/applicationRefused'
 import type { Platform } from '@/platform/types'
 import { text } from '@/common/util'
 import { useOpeningList } from '@/components/salesmanList'
-
-export const CUSTOMER_PROFILE = '/pages/salesman/user/myCustomer/studentInformation'
+import { CUSTOMER_PROFILE } from '@/router/routes'
 
 type Deps = Pick<AppObject, 'applicationRefusedApi' | 'SalesmanLoginDetail' | 'request'>
 

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
-import { ID_ERROR } from '../myCustomer/studentInformation'
-import { no, ok, salesmanApp, TOKEN } from '../myCustomer/testing'
+import { ID_ERROR } from '@/common/texts'
+import { no, ok, salesmanApp, TOKEN } from '@/testing/salesmanKit'
 import { certificateCoded, useCertificationInformation } from './certificationInformation'
 
 const first = { id: 40, member_list_name: '邓佩琪', cert_name: '人力资源管理师三级', status: 1, book_status: -1 }

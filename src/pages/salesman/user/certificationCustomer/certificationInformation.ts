@@ -4,7 +4,7 @@ import type { CertificationRecord } from '@/api/salesman/certification'
 import type { Platform } from '@/platform/types'
 import { list, record, text } from '@/common/util'
 import { createSalesmanCall } from '@/components/salesmanCall'
-import { ID_ERROR } from '../myCustomer/studentInformation'
+import { ID_ERROR } from '@/common/texts'
 
 const HANDLING: Record<string, string> = { '1': '正常', '6': '退款' }
 

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import { later } from '@/testing/appKit'
 import type { HttpReply } from '@/platform/types'
-import { no, ok, salesmanApp } from '../myCustomer/testing'
+import { no, ok, salesmanApp } from '@/testing/salesmanKit'
 import { useCertificationData } from './updateCertificationData'
 
 const info = {

@@ -5,8 +5,8 @@ import type { Platform } from '@/platform/types'
 import { record, text } from '@/common/util'
 import { positionOf, toChoices, usePicker } from '@/components/pickerRow'
 import { createSalesmanCall } from '@/components/salesmanCall'
-import { BOOK_STATES, COURSE_STATES } from '../myCustomer/choices'
-import { useFormSend } from '../myCustomer/formSend'
+import { BOOK_STATES, COURSE_STATES } from '@/components/recordChoices'
+import { useFormSend } from '@/components/formSend'
 
 /**
  * A certificate record's editing: personal data, the certificate through its category, the

@@ -26,6 +26,19 @@ describe('the resignation screen', () => {
     expect(screen.handover.choices.map((c) => c.name)).toEqual(['王建国', '李秀兰'])
   })
 
+  // The reply's declared shape is no promise: what the service sends in its place reads as nothing.
+  test.each<[string, unknown, string, string[]]>([
+    ['no data at all', null, '离职信息', []],
+    ['data that is a text', '张伟', '离职信息', []],
+    ['info null and no candidates', { info: null, tids: null }, '离职信息', []],
+    ['info a list and candidates a record', { info: ['张伟'], tids: { id: 1, name: '王建国' } }, '离职信息', []],
+    ['a name that is no text, candidates without an id or no record', { info: { tname: 7 }, tids: [null, '王建国', { name: '李秀兰' }, { id: 3, name: '赵敏' }] }, '7离职信息', ['赵敏']],
+  ])('a reply with %s shows what it can and breaks nothing', async (_title, detail, title, candidates) => {
+    const { fake, screen } = await dimission(detail)
+    expect([screen.title.value, screen.handover.choices.map((c) => c.name)]).toEqual([title, candidates])
+    expect(fake.toastTexts()).toEqual([])
+  })
+
   test.each<[string, unknown, string, string]>([
     ['a colleague already named on the application is shown chosen', 2, '李秀兰', '2'],
     ['a colleague named who is no candidate is not', 9, '', ''],

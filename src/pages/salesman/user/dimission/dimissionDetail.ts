@@ -2,8 +2,9 @@ import { computed, ref, shallowRef } from 'vue'
 import type { AppObject } from '@/app'
 import type { DimissionDecision, DimissionDetail } from '@/api/salesman/team'
 import type { Platform } from '@/platform/types'
-import { isSet, list, record, text } from '@/common/util'
-import { BUSY, createSalesmanCall } from '@/components/salesmanCall'
+import { isSet, text } from '@/common/util'
+import { createSalesmanCall } from '@/components/salesmanCall'
+import { BUSY } from '@/common/texts'
 import { toChoices, usePicker } from '@/components/pickerRow'
 import { useOneWrite } from '@/common/oneWrite'
 
@@ -34,9 +35,9 @@ export function useDimission(app: Deps, platform: Pick<Platform, 'toast'>, query
     const answer = await call.call(() => app.teamApi.getDimissionDetail({ id }, token()))
     if (!answer) return app.log(`获取离职申请失败：${id}`)
     if (!answer.ok) return toast(answer.msg || BUSY)
-    const data = record(answer.data)
-    info.value = record(data.info)
-    handover.replace(toChoices(list(data.tids).filter((c) => isSet(record(c).id))))
+    info.value = answer.data?.info ?? {}
+    // A candidate without an id could not be sent as the colleague who takes over.
+    handover.replace(toChoices(answer.data?.tids).filter((candidate) => isSet(candidate.id)))
     // A colleague already named on the application stays chosen.
     const named = text(info.value.to_tid)
     if (isSet(named)) {

@@ -1,7 +1,8 @@
 import { describe, expect, test } from 'vitest'
 import type { HttpReply } from '@/platform/types'
 import { queryOf, reply, requestsTo } from '@/testing/appKit'
-import { BUSY, createDecisionLog } from '../changeRequest'
+import { createDecisionLog } from '../changeRequest'
+import { BUSY } from '@/common/texts'
 import { onSales, sales, signedInSalesman } from '../changeRequestTesting'
 import { useExaminationChangeRequest } from './updateExaminationData'
 
@@ -92,6 +93,10 @@ describe('an examination change request', () => {
 
   test.each<[string, Answers, string[], Record<string, string>]>([
     ['a refused drop-down list', { dropDown: () => sales(null, '下拉数据获取失败', 500) }, ['下拉数据获取失败'],
+      { 所属平台: '请选择所属平台', 报考批次: '请选择报考批次', 报考专业: '请选择报考专业' }],
+    ['drop-down data that is none', { dropDown: () => sales(null) }, [],
+      { 所属平台: '请选择所属平台', 报考批次: '请选择报考批次', 报考专业: '请选择报考专业' }],
+    ['drop-down lists that are no lists', { dropDown: () => sales({ cates: null, batchs: '2025年春季' }) }, [],
       { 所属平台: '请选择所属平台', 报考批次: '请选择报考批次', 报考专业: '请选择报考专业' }],
     ['a failed school look-up', { schools: () => reply({ message: '服务器错误' }, 500) }, ['服务器错误', BUSY], { 报考院校: '请选择报考院校' }],
   ])('%s shows its toast and placeholders, and the request can still be decided', async (_title, answers, toasts, placeholders) => {

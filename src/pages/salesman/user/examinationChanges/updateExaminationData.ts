@@ -1,6 +1,6 @@
 import { computed } from 'vue'
 import type { Platform } from '@/platform/types'
-import { record, text } from '@/common/util'
+import { text } from '@/common/util'
 import { toChoices, usePicker } from '@/components/pickerRow'
 import { EXAMINATION_CHANGES, decisionLog, useChangeRequest, type ChangeApp, type DecisionLog, type ShownRow } from '../changeRequest'
 
@@ -47,8 +47,8 @@ export function useExaminationChangeRequest(
     if (!shown) return
     const lists = await call.lookUp(() => api.getClientDropDownData({}, token()))
     if (lists) {
-      pickers.cates.replace(toChoices(record(lists.data).cates))
-      pickers.batchs.replace(toChoices(record(lists.data).batchs))
+      pickers.cates.replace(toChoices(lists.data?.cates))
+      pickers.batchs.replace(toChoices(lists.data?.batchs))
     }
     const batchId = text(pickers.batchs.chosen?.id)
     await Promise.all([schools(batchId, shown.cate_id, shown.school_id), majors(batchId, shown.school_id)])

@@ -1,7 +1,8 @@
 import { describe, expect, test } from 'vitest'
 import { openedPage, reply } from '@/testing/appKit'
-import { ID_ERROR, coded, profileView, useStudentInformation } from './studentInformation'
-import { TOKEN, no, ok, salesmanApp } from './testing'
+import { ID_ERROR } from '@/common/texts'
+import { coded, profileView, useStudentInformation } from './studentInformation'
+import { TOKEN, no, ok, salesmanApp } from '@/testing/salesmanKit'
 
 const examinee = { id: 31, member_list_id: 5, member_list_name: '刘欣怡', member_list_sex: 2, peopleid_img: '127.0.0.1:8787/files/idcard-front.png' }
 const exam = { state: 1, signtime: 1717516800, backpic: '127.0.0.1:8787/files/receipt.png', enrolpic: '', chsipic: 'h/files/chsi.png' }

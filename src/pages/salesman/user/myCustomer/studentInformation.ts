@@ -7,8 +7,8 @@ import { isSet, list, record, text, withScheme } from '@/common/util'
 import { resolvingDate } from '@/common/date'
 import { createPhoto } from '@/components/photo'
 import { createSalesmanCall } from '@/components/salesmanCall'
+import { ID_ERROR, sexLabel } from '@/common/texts'
 
-export const ID_ERROR = 'Id错误，未查询到相关信息..'
 export const TABS = ['报名资料', '考试资料', '入学资料', '毕业资料'] as const
 
 const EDIT = '/pages/salesman/user/myCustomer/'
@@ -39,7 +39,7 @@ const STATES: Record<string, string> = { '1': '已录取', '2': '资格生', '3'
 
 /** The coded values of the profile, shown as texts. */
 export const coded = {
-  sex: (value: unknown) => (text(value) === '1' ? '男' : isSet(text(value)) ? '女' : '保密'),
+  sex: sexLabel,
   nation: (value: unknown) => text(value) || '无',
   book: (value: unknown) => (Number(text(value)) === -1 ? '未发' : '已发'),
   course: (value: unknown) => (Number(text(value)) === -1 ? '未开' : '已开'),

@@ -4,7 +4,7 @@ import type { AdmissionsDecisionFields } from '@/api/salesman/client'
 import type { Platform } from '@/platform/types'
 import { record, text } from '@/common/util'
 import { createSalesmanCall } from '@/components/salesmanCall'
-import { useFormSend } from './formSend'
+import { useFormSend } from '@/components/formSend'
 
 /** The radios of "是否录取" with the states they set. */
 export const DECISIONS = [

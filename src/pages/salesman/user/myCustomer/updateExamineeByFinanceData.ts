@@ -6,7 +6,7 @@ import { record, text } from '@/common/util'
 import { textChoices, toChoices, usePicker } from '@/components/pickerRow'
 import { createSalesmanCall } from '@/components/salesmanCall'
 import { createSchoolCascade, LEVELS } from '@/components/schoolCascade'
-import { useFormSend } from './formSend'
+import { useFormSend } from '@/components/formSend'
 
 /**
  * A customer's application data with the enrolment form's cascade. The record holds the seven

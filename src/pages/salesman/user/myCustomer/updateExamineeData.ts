@@ -7,7 +7,7 @@ import { coded } from './studentInformation'
 import { createPhoto } from '@/components/photo'
 import { toChoices, usePicker } from '@/components/pickerRow'
 import { createSalesmanCall } from '@/components/salesmanCall'
-import { useFormSend } from './formSend'
+import { useFormSend } from '@/components/formSend'
 
 export const PERSONAL_PHOTOS = ['peopleid_img', 'peopleid_backimg', 'person_img', 'school_img'] as const
 

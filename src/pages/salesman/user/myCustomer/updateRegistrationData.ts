@@ -6,8 +6,8 @@ import { list, record, text, withScheme } from '@/common/util'
 import { createPhoto } from '@/components/photo'
 import { usePicker, type PickerChoice, type PickerState } from '@/components/pickerRow'
 import { createSalesmanCall } from '@/components/salesmanCall'
-import { BONUS_POINTS, BOOK_STATES, COURSE_STATES, HELD, NEEDED } from './choices'
-import { useFormSend } from './formSend'
+import { BONUS_POINTS, BOOK_STATES, COURSE_STATES, HELD, NEEDED } from '@/components/recordChoices'
+import { useFormSend } from '@/components/formSend'
 
 export const REGISTRATION_PHOTOS = ['signpic', 'backpic', 'testpic', 'testresultpic', 'resultpic'] as const
 /** The two pictures the look-up does not carry; the customer's exam record holds them. */

@@ -2,9 +2,9 @@ import { computed, ref } from 'vue'
 import type { AppObject } from '@/app'
 import type { Platform } from '@/platform/types'
 import { record, text } from '@/common/util'
-import { BUSY, createSalesmanCall } from '@/components/salesmanCall'
+import { createSalesmanCall } from '@/components/salesmanCall'
+import { BUSY, ID_ERROR } from '@/common/texts'
 
-export const BAD_ID = 'Id错误，未查询到相关信息..'
 
 type Deps = Pick<AppObject, 'teamApi' | 'SalesmanLoginDetail' | 'log'>
 
@@ -21,7 +21,7 @@ export function useTeamMember(app: Deps, platform: Pick<Platform, 'toast'>, quer
   const token = () => app.SalesmanLoginDetail.salesmanAuthorization
 
   async function load() {
-    if (sonid.value === '') return toast(BAD_ID)
+    if (sonid.value === '') return toast(ID_ERROR)
     const found = await call.lookUp(() => app.teamApi.getTeamDetail({ sonid: sonid.value }, token()))
     if (!found) return
     const member = record(found.data)
@@ -33,7 +33,7 @@ export function useTeamMember(app: Deps, platform: Pick<Platform, 'toast'>, quer
   /** "保存": the id, then the name, then the phone must be there; the phone has no format test. */
   async function save() {
     if (saving.value) return
-    if (sonid.value === '') return toast(BAD_ID)
+    if (sonid.value === '') return toast(ID_ERROR)
     if (member_name.value === '') return toast('姓名不能为空')
     if (member_tel.value === '') return toast('手机号不能为空')
     saving.value = true

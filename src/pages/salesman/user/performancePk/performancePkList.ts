@@ -2,7 +2,7 @@ import { shallowRef } from 'vue'
 import type { AppObject } from '@/app'
 import type { PerformancePair } from '@/api/salesman/performancePk'
 import type { Platform } from '@/platform/types'
-import { list, record } from '@/common/util'
+import { records } from '@/common/util'
 import { createSalesmanCall } from '@/components/salesmanCall'
 
 type Deps = Pick<AppObject, 'performancePkApi' | 'SalesmanLoginDetail' | 'log'>
@@ -14,7 +14,7 @@ export function usePerformancePk(app: Deps, platform: Pick<Platform, 'toast'>) {
 
   async function load() {
     const found = await call.lookUp(() => app.performancePkApi.getPerformancePk({}, app.SalesmanLoginDetail.salesmanAuthorization))
-    if (found) pairs.value = list(found.data).map((pair) => record(pair) as PerformancePair)
+    if (found) pairs.value = records(found.data)
   }
 
   return { pairs, load }

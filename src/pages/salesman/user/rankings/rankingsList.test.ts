@@ -60,6 +60,19 @@ describe('the ranking', () => {
     expect([screen.total.value, screen.list.rows.value.length]).toEqual(['99', 2])
   })
 
+  test.each<[string, unknown, string]>([
+    ['no data', null, ''],
+    ['data that is a list', [{ total: 40 }], ''],
+    ['a total that is no text or number', { total: { all: 40 }, ranking: ranked(3) }, ''],
+    ['a total as a number', { total: 40, ranking: ranked(3) }, '40'],
+  ])('a page with %s shows the total it can read', async (_title, data, total) => {
+    const { app, fake } = createSalesmanApp()
+    onSales(fake, 'GET', 'user/ranking', () => sales(data))
+    const screen = useRankings(app, fake.platform)
+    await screen.list.upCallback()
+    expect([screen.total.value, fake.toastTexts()]).toEqual([total, []])
+  })
+
   test('a refused page shows its msg and ends the list in error, keeping the rows and the total', async () => {
     const { app, fake } = createSalesmanApp()
     const answers = [sales({ total: 40, ranking: ranked(10) }), sales(null, '排名统计中', 500)]

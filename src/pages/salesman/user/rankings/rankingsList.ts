@@ -2,7 +2,7 @@ import { ref } from 'vue'
 import type { AppObject } from '@/app'
 import type { RankingRow } from '@/api/salesman/client'
 import type { Platform } from '@/platform/types'
-import { record, text } from '@/common/util'
+import { text } from '@/common/util'
 import { salesmanPage, usePagedList } from '@/components/pagedList'
 
 type Deps = Pick<AppObject, 'salesmanClientApi' | 'SalesmanLoginDetail'>
@@ -17,7 +17,7 @@ export function useRankings(app: Deps, platform: Pick<Platform, 'toast'>) {
       const mine = ++latest
       const reply = await app.salesmanClientApi.getRankingsList({ page, page_num }, app.SalesmanLoginDetail.salesmanAuthorization)
       const loaded = salesmanPage<RankingRow>(reply, (message) => platform.toast(message, { icon: 'none' }), 'ranking')
-      if (mine === latest) total.value = text(record(reply.data).total)
+      if (mine === latest) total.value = text(reply.data?.total)
       return loaded
     },
   })
