@@ -156,6 +156,8 @@ test.describe('the salesman login', () => {
     await openRoute(page, '/pages/salesman/login/login')
     await expect(page).toHaveURL(STUDENT_LOGIN)
     await page.getByRole('button', { name: '教师登录' }).click()
+    // Both login screens have the same fields: type only once the salesman's is in place.
+    await expect(page).toHaveURL(SALESMAN_LOGIN)
     await signIn(page, '13900000009', ACCOUNTS.salesman.password)
     await expect(toast(page, '账号资料审核中')).toBeVisible()
     await expect(page).toHaveURL(SALESMAN_LOGIN)

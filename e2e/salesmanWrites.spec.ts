@@ -269,6 +269,8 @@ test('a student who signs in after a salesman signed out on the same phone sees 
   await openRoute(page, '/pages/salesman/user/index')
   await page.getByRole('button', { name: '立即退出' }).click()
   await page.getByRole('button', { name: '返回学生登录' }).click()
+  await expect(page).toHaveURL(/#\/pages\/login\/login$/)
+  await expect(page.getByRole('button', { name: '教师登录' })).toBeVisible()
   await field(page, '请输入手机号').fill('13800000001')
   await field(page, '请输入密码').fill('123456')
   const looks = await countRequests(page, isCall('user/finance', 'GET'), 0)
