@@ -53,8 +53,9 @@ export function sanitizeHtml(html: unknown, headingLevel = 2): string {
     hooked = true
   }
   const fragment = DOMPurify.sanitize(html, { FORBID_TAGS, FORBID_ATTR, ALLOW_DATA_ATTR: false, RETURN_DOM_FRAGMENT: true })
+  if (!fragment) return ''
   fitHeadings(fragment, headingLevel)
-  const box = fragment.ownerDocument.createElement('div')
+  const box = document.createElement('div')
   box.append(fragment)
   return box.innerHTML
 }
