@@ -4,6 +4,7 @@ import type { Platform } from '@/platform/types'
 import type { SalesmanReply } from '@/api/types'
 import type { PickerState } from './pickerRow'
 import { BUSY, createSalesmanCall } from './salesmanCall'
+import { guardTypedInput } from './leaveGuard'
 
 /** The identity-card keypad of the forms: digits and the check letter X only. */
 export const idCardKeys = (value: string) => value.replace(/[^0-9xX]/g, '').toUpperCase()
@@ -33,6 +34,9 @@ export function useEnrolForm<F extends object>(app: AppObject, platform: Platfor
   const toast = (message: string) => platform.toast(message, { icon: 'none' })
   const call = createSalesmanCall({ toast, log: app.log })
   const token = () => app.SalesmanLoginDetail.salesmanAuthorization
+  // A tab asks before it drops what is typed.
+  const blank = JSON.stringify(spec.empty())
+  guardTypedInput(() => JSON.stringify(data.value) !== blank)
 
   /** Asks for choice lists and hands the reply's `data` to `fill`; a refusal or failure has been shown. */
   async function load(request: (token: string) => Promise<SalesmanReply<unknown>>, fill: (data: unknown) => void) {
