@@ -70,10 +70,8 @@
 
   var configId = param('configId')
   var bound = false
-  var widgetLoaded = false
   function bind() {
-    if (bound || failed || !widgetLoaded) return
-    if (typeof easemobim.bind !== 'function') return fail()
+    if (bound || failed || typeof easemobim.bind !== 'function') return
     bound = true
     try {
       easemobim.bind({ configId: configId })
@@ -101,7 +99,8 @@
     var script = document.createElement('script')
     script.src = address
     script.addEventListener('load', function () {
-      widgetLoaded = true
+      // A script that brings no way to bind is no widget: its chat will not come.
+      if (typeof easemobim.bind !== 'function') return fail()
       if (document.readyState === 'complete') bind()
     })
     // The widget's address does not answer, or answers no script.
