@@ -26,7 +26,7 @@ describe('the start window', () => {
     ['a test run adds the account under review', { test: true }, (l: string[]) => l.some((line) => line.includes('审核中'))],
     ['without a build it says how to make one', { built: false }, (l: string[]) => l.some((line) => line.includes('npm run build'))],
     ['--verbose says requests are being logged', { verbose: true }, (l: string[]) => l.some((line) => line.includes('正在逐条记录请求'))],
-    ['without --verbose it says what --verbose adds', {}, (l: string[]) => l.some((line) => line.includes('加 --verbose') && line.includes('文件清单'))],
+    ['without --verbose it says what --verbose adds', {}, (l: string[]) => l.some((line) => line.includes('npm start -- --verbose') && line.includes('文件清单'))],
   ])('%s', (_title, options, holds) => {
     expect(holds(startBanner({ ...base, ...options }))).toBe(true)
   })

@@ -32,6 +32,6 @@ export function startBanner({ address, dataDir, reset, test, verbose, built }: B
     const pending = SALESMEN.find((s) => s.status === SALESMAN_UNDER_REVIEW)
     if (pending) lines.push(`  ${pending.tel} / ${DEMO_PASSWORDS.salesman}  能登录，但账号资料被拒（审核中）`)
   }
-  lines.push('验证码登录：验证码打印在本窗口（[短信] ...）。', verbose ? '正在逐条记录请求（--verbose）。' : '加 --verbose 可逐条记录请求与构建的文件清单。', '')
+  lines.push('验证码登录：验证码打印在本窗口（[短信] ...）。', verbose ? '正在逐条记录请求（--verbose）。' : '用 npm start -- --verbose 启动可逐条记录请求，并列出构建的文件清单。', '')
   return lines
 }
