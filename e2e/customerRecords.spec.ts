@@ -92,9 +92,10 @@ test.describe('degree customer records', () => {
     await page.getByRole('button', { name: '保存' }).click()
     await expect(toast(page, '修改成功')).toBeVisible()
 
-    // Back on the profile the old values stay; opened again, it shows the edit.
+    // Back on the profile, it shows the edit at once; opened again, too.
     await page.getByRole('button', { name: '返回' }).click()
-    await expect(page.getByText('民族：汉族')).toBeVisible()
+    await expect(page.getByText('民族：满族')).toBeVisible()
+    await expect(page.getByRole('button', { name: '查看毕业照片' }).locator('img')).toHaveAttribute('src', uploaded ?? '')
     await page.getByRole('button', { name: '返回' }).click()
     await page.getByRole('button', { name: '许梦洁的学员资料' }).click()
     await expect(page.getByText('民族：满族')).toBeVisible()
@@ -166,8 +167,9 @@ test.describe('certificate customer records', () => {
     await page.getByRole('button', { name: '保存' }).click()
     await expect(toast(page, '修改成功')).toBeVisible()
 
+    // Back on the profile, it shows the saved certificate at once.
     await page.getByRole('button', { name: '返回' }).click()
-    await expect(page.getByText('资格证：人力资源管理师三级')).toBeVisible()
+    await expect(page.getByText('资格证：人力资源管理师二级')).toBeVisible()
     await page.getByRole('button', { name: '返回' }).click()
     await page.getByRole('button', { name: '邓佩琪的学员资料' }).click()
     await expect(page.getByText('资格证：人力资源管理师二级')).toBeVisible()

@@ -193,12 +193,12 @@ describe('application data', () => {
 })
 
 describe('registration and admission', () => {
-  it('looks up the registration without backpic and testpic, and with finishtime in seconds', async () => {
+  it('looks up the registration without backpic and testpic, naming the customer, and with finishtime in seconds', async () => {
     const fid = await fidOf(1)
     const { body } = await get('user/examinee', { fid: String(fid) }, own)
     expect(body.data).not.toHaveProperty('backpic')
     expect(body.data).not.toHaveProperty('testpic')
-    expect(body.data).toMatchObject({ fid, book_status: 1, addscore: '正常考生', finishtime: finishSeconds('2027年1月') })
+    expect(body.data).toMatchObject({ fid, sid: 1, book_status: 1, addscore: '正常考生', finishtime: finishSeconds('2027年1月') })
   })
 
   it('stores all 19 fields; the profile shows the new pictures and month', async () => {

@@ -1,14 +1,26 @@
-import { ref, type Ref } from 'vue'
-import { useOneWrite } from '@/common/oneWrite'
+import { computed, ref, type Ref, type WritableComputedRef } from 'vue'
 import type { AppObject } from '@/app'
 import type { Platform } from '@/platform/types'
 import type { SalesmanReply } from '@/api/types'
-import type { PickerState } from './pickerRow'
+import { text } from '@/common/util'
+import { useOneWrite } from '@/common/oneWrite'
+import { firstEmptied, type PickerState } from './pickerRow'
+import { UPLOADING } from './photo'
 import { createSalesmanCall } from './salesmanCall'
 import { BUSY } from '@/common/texts'
+import { guardTypedInput } from './leaveGuard'
 
 /** The identity-card keypad of the forms: digits and the check letter X only. */
 export const idCardKeys = (value: string) => value.replace(/[^0-9xX]/g, '').toUpperCase()
+
+/**
+ * A toolkit field's model over a form value whose type a check depends on (a fee of the number 0,
+ * which counts as empty). The field is given the value's text, so it has nothing to rewrite and
+ * leaves the value as it is; only what the user types replaces it.
+ */
+export function shownAsText(read: () => unknown, write: (typed: string) => void): WritableComputedRef<string> {
+  return computed({ get: () => text(read()), set: write })
+}
 
 /** What sets one enrolment form apart: its record, its checks, its save and its pickers. */
 export interface EnrolFormSpec<F extends object> {
@@ -21,23 +33,30 @@ export interface EnrolFormSpec<F extends object> {
   pickers: () => PickerState[]
   /** Runs once the record and pickers were emptied. */
   onEmptied?: () => void
+  /** Runs after an accepted save (the form already emptied): says which records changed. */
+  onSaved?: () => void
+  /** A photo of the form is still uploading: the save waits. */
+  uploading?: () => boolean
 }
 
 /**
  * The frame both enrolment forms stand on: one record sent whole, the choice lists loaded from the
- * salesman service, and "保存", busy while its request is under way. A save the service accepts
- * shows its `msg` and empties the record and the pickers (the lists stay for the next customer);
- * a refusal shows `msg` and keeps everything. The emptied record is not sent again: "保存" stays
- * busy until the reply has been handled, and a tap on the form a success emptied sends nothing
- * until something is entered.
+ * salesman service, and "保存", busy from the tap until its reply has been handled. A save the
+ * service accepts shows its `msg` and empties the record and the pickers (the lists stay for the
+ * next customer), and the emptied form is not sent again until something is entered; a refusal
+ * shows `msg` and keeps everything. A save waits for photos still uploading and stops at a picker
+ * whose list no longer held its choice.
  */
 export function useEnrolForm<F extends object>(app: AppObject, platform: Platform, spec: EnrolFormSpec<F>) {
   const data = ref(spec.empty()) as Ref<F>
+  // An emptied form is not sent again until something is entered.
   const write = useOneWrite(() => data.value)
-  const saving = write.busy
   const toast = (message: string) => platform.toast(message, { icon: 'none' })
   const call = createSalesmanCall({ toast, log: app.log })
   const token = () => app.SalesmanLoginDetail.salesmanAuthorization
+  // A tab asks before it drops what is typed.
+  const blank = JSON.stringify(spec.empty())
+  guardTypedInput(() => JSON.stringify(data.value) !== blank)
 
   /** Asks for choice lists and hands the reply's `data` to `fill`; a refusal or failure has been shown. */
   async function load(request: (token: string) => Promise<SalesmanReply<unknown>>, fill: (data: unknown) => void) {
@@ -45,15 +64,19 @@ export function useEnrolForm<F extends object>(app: AppObject, platform: Platfor
     if (found) fill(found.data)
   }
 
+  /** Why the record cannot go out now, as the toast; null when it can. */
+  function problem(): string | null {
+    if (spec.uploading?.()) return UPLOADING
+    return spec.check?.(data.value) ?? firstEmptied(spec.pickers())
+  }
+
   async function save() {
-    if (saving.value) return
-    const problem = spec.check?.(data.value) ?? null
-    if (problem !== null) {
-      toast(problem)
+    if (write.busy.value) return
+    const stop = problem()
+    if (stop !== null) {
+      toast(stop)
       return
     }
-    // The record a success emptied passes the checks of some forms (two empty passwords agree).
-    if (write.unchanged.value) return
     await write.run(async () => {
       const answer = await call.call(() => spec.send({ ...data.value }, token()))
       if (!answer) return false
@@ -65,11 +88,12 @@ export function useEnrolForm<F extends object>(app: AppObject, platform: Platfor
       data.value = spec.empty()
       for (const picker of spec.pickers()) picker.clear()
       spec.onEmptied?.()
+      spec.onSaved?.()
       return true
     })
   }
 
-  return { data, saving, toast, call, token, load, save }
+  return { data, saving: write.busy, unchanged: write.unchanged, toast, call, token, load, save }
 }
 
 export type EnrolForm<F extends object> = ReturnType<typeof useEnrolForm<F>>

@@ -84,6 +84,32 @@ export function useLazyTree<T>(load: TreeLoader<T>) {
     return expand(item)
   }
 
+  /**
+   * Asks again the children already loaded (the records they show changed): each node keeps its
+   * place and stays open or closed; a failed answer keeps the children it had.
+   */
+  async function reloadLoaded() {
+    const loaded: TreeItem<T>[] = []
+    const walk = (items: TreeItem<T>[]) => {
+      for (const item of items) {
+        if (!item.children) continue
+        loaded.push(item)
+        walk(item.children)
+      }
+    }
+    walk(top.value)
+    await Promise.all(
+      loaded.map(async (item) => {
+        try {
+          item.children = (await load(item.node, item.level)).map((node) => itemOf(node, item.level + 1))
+        } catch {
+          // The children shown stay; the failure has been told by the loader.
+        }
+      }),
+    )
+    changed()
+  }
+
   /** The rows on screen, depth first: each expanded node followed by its children. */
   const visible = computed(() => {
     const rows: TreeItem<T>[] = []
@@ -97,7 +123,7 @@ export function useLazyTree<T>(load: TreeLoader<T>) {
     return rows
   })
 
-  return { top, topLoading, topFailed, visible, loadTop, toggle }
+  return { top, topLoading, topFailed, visible, loadTop, toggle, reloadLoaded }
 }
 
 export type LazyTree<T> = ReturnType<typeof useLazyTree<T>>

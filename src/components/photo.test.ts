@@ -101,6 +101,7 @@ describe('ChooseImage', () => {
     ['a body that is not JSON', () => ({ status: 502, body: 'Bad Gateway' }), '上传失败'],
     ['JSON of a text that is not JSON', () => ({ status: 200, body: JSON.stringify('done') }), '上传失败'],
     ['success without an address', () => answer({ code: 1, msg: '' }), '上传失败'],
+    ['success without an address, whatever its msg says', () => answer({ code: '1', msg: '上传成功' }), '上传失败'],
   ])('%s: the toast "%s" and the slot keeps its photo', async (_title, reply, toast) => {
     const { fake, photo, state } = setup()
     fake.answerPicker([picture('a')])
@@ -119,12 +120,12 @@ describe('ChooseImage', () => {
     expect(fake.loading).toEqual([])
   })
 
-  test('a slot name the form does not know fills nothing, but the upload runs and toasts', async () => {
+  test('a slot name the form does not know fills nothing: the upload runs, and says it failed', async () => {
     const { fake, photo, state } = setup()
     fake.answerPicker([picture('a')])
     fake.onUpload(() => ok('h/files/a.png'))
     await photo.ChooseImage('person_img')
-    expect(fake.toastTexts()).toEqual(['上传成功'])
+    expect(fake.toastTexts()).toEqual(['上传失败'])
     expect(state).toEqual({ peopleid_img: 'http://old/front.png' })
   })
 

@@ -1,8 +1,11 @@
+import { computed, reactive } from 'vue'
 import type { PickedImage, Platform } from '@/platform/types'
 import { REQUEST_TIMEOUT } from '@/common/request'
 import { isOne, record, text, withScheme } from '@/common/util'
 
 export const UPLOAD_FAILED = '上传失败'
+/** A save pressed while a photo of the form is still uploading. */
+export const UPLOADING = '图片上传中，请稍后'
 /** How many pictures one pick may bring. */
 export const PICK_AT_MOST = 4
 /** The long-press action of the previewer. */
@@ -77,11 +80,16 @@ export interface PhotoOptions {
 export function createPhoto(options: PhotoOptions) {
   const { app, platform } = options
   const known = (slot: string) => options.slots.includes(slot)
+  /** Uploads under way, by slot: a save waits until none is left. */
+  const pending = reactive<Record<string, number>>({})
+  const uploading = computed(() => Object.values(pending).some((count) => count > 0))
 
-  function fill(slot: string, url: string) {
-    if (!known(slot)) return
+  /** Stores the address in the slot; false when the form has no such slot. */
+  function fill(slot: string, url: string): boolean {
+    if (!known(slot)) return false
     options.form()[slot] = options.bare ? url : withScheme(app.Parameters.path, url)
     options.onUploaded?.(slot, url)
+    return true
   }
 
   async function uploadOne(slot: string, file: PickedImage, closeLoading: () => void, session: unknown) {
@@ -107,14 +115,20 @@ export function createPhoto(options: PhotoOptions) {
         app.log(`上传完成时表单已清空，照片未填入：${slot}`)
         return
       }
-      platform.toast('上传成功', { icon: 'none' })
-      fill(slot, answer.url)
+      // Success is said only for an address the form now holds.
+      platform.toast(fill(slot, answer.url) ? '上传成功' : UPLOAD_FAILED, { icon: 'none' })
       return
     }
-    platform.toast(answer?.msg || UPLOAD_FAILED, { icon: 'none' })
+    // A success that brought no address stored nothing: it is a failure, whatever its msg says.
+    platform.toast((answer && !isOne(answer.code) && answer.msg) || UPLOAD_FAILED, { icon: 'none' })
   }
 
   return {
+    /** A photo of the form is still uploading. */
+    uploading,
+    /** A photo is still uploading into this slot. */
+    uploadingInto: (slot: string) => (pending[slot] ?? 0) > 0,
+
     /** The address to show for a slot, or the empty text. */
     address(slot: string): string {
       const value = text(options.form()[slot])
@@ -135,7 +149,16 @@ export function createPhoto(options: PhotoOptions) {
       const ticket = platform.showLoading('上传中...', { mask: false })
       // One indicator for the whole pick: the first upload to end closes it.
       const closeLoading = () => platform.hideLoading(ticket)
-      await Promise.all(picked.map((file) => uploadOne(slot, file, closeLoading, session)))
+      pending[slot] = (pending[slot] ?? 0) + picked.length
+      await Promise.all(
+        picked.map(async (file) => {
+          try {
+            await uploadOne(slot, file, closeLoading, session)
+          } finally {
+            pending[slot] -= 1
+          }
+        }),
+      )
     },
 
     /** Empties the slot once the user confirms; nothing is sent until the form saves. */

@@ -57,6 +57,13 @@ export interface PickerOptions {
    */
   kept?: () => unknown
   key?: PickerKey
+  /**
+   * Empties the form's field. Given, a list replaced under a kept value it does not hold empties
+   * the field, so the form never sends a choice the screen no longer shows.
+   */
+  drop?: () => void
+  /** What the picker shows with nothing chosen; a save stops with it when the field was emptied. */
+  placeholder?: string
 }
 
 /** The state of one picker of a form: its choices, the chosen position (-1: none) and what it shows. */
@@ -70,7 +77,19 @@ export interface PickerState {
   readonly chosen: PickerChoice | null
   /** The text shown; empty for the placeholder. */
   readonly display: string
-  /** Replaces the list; the chosen position stays, as the form's value does. */
+  /** The placeholder text. */
+  readonly placeholder: string
+  /** A replaced list emptied the form's field, and nothing was chosen since. */
+  readonly emptied: boolean
+  /**
+   * The list the screen opens with (a loaded record's choices): a kept value it lacks stays in the
+   * form, sent back as it was, while the picker shows the placeholder.
+   */
+  fill(choices: PickerChoice[]): void
+  /**
+   * Replaces the list under a choice (the schools of a new batch). The chosen position stays where
+   * the new list still holds the kept value; otherwise, with `drop`, the field is emptied.
+   */
   replace(choices: PickerChoice[]): void
   /** Stores the position and answers its entry, or null for a position outside the list. */
   choose(index: number): PickerChoice | null
@@ -83,12 +102,19 @@ export interface PickerState {
   preselect(value: unknown, by?: PickerKey): void
 }
 
+/** The placeholder of the first picker whose field a replaced list emptied: the save stops with it. */
+export function firstEmptied(pickers: readonly PickerState[]): string | null {
+  return pickers.find((picker) => picker.emptied)?.placeholder ?? null
+}
+
 /** A picker's state, reactive as a whole: it may sit in a template, a prop or another reactive record. */
 export function usePicker(options: PickerOptions = {}): PickerState {
   const key = options.key ?? 'id'
   const state = reactive({
     choices: [] as PickerChoice[],
     position: -1,
+    placeholder: options.placeholder ?? '',
+    emptied: false,
     get shown(): number {
       return shownPosition(state.choices, state.position, options.kept?.(), key)
     },
@@ -98,20 +124,32 @@ export function usePicker(options: PickerOptions = {}): PickerState {
     get display(): string {
       return state.chosen?.name ?? ''
     },
+    fill(choices: PickerChoice[]) {
+      state.choices = choices
+    },
     replace(choices: PickerChoice[]) {
       state.choices = choices
+      if (!options.drop || !options.kept) return
+      const kept = text(options.kept())
+      if (kept === '' || positionOf(choices, kept, key) >= 0) return
+      options.drop()
+      state.position = -1
+      state.emptied = true
     },
     choose(index: number): PickerChoice | null {
       const choice = state.choices[index]
       if (!choice) return null
       state.position = index
+      state.emptied = false
       return choice
     },
     clear() {
       state.position = -1
+      state.emptied = false
     },
     preselect(value: unknown, by: PickerKey = key) {
       state.position = positionOf(state.choices, value, by)
+      state.emptied = false
     },
   })
   return state

@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest'
 import { reactive } from 'vue'
 import type { HttpReply, HttpRequest } from '@/platform/types'
 import { createTestApp, holdNext, queryOf, reply, routeSalesman, type Answer } from '@/testing/appKit'
-import { toChoices } from './pickerRow'
+import { firstEmptied, toChoices } from './pickerRow'
 import { createSalesmanCall } from './salesmanCall'
 import { BUSY } from '@/common/texts'
 import { CHOOSE_BATCH_AND_SCHOOL, createSchoolCascade, type CascadeFields } from './schoolCascade'
@@ -136,17 +136,56 @@ describe('the school cascade', () => {
     expect(fake.toastTexts()).toEqual(toasts)
   })
 
-  test('after a new batch the school picker shows the kept school where the new list holds it, else its placeholder', async () => {
+  test('after a new batch the school picker shows the kept school where the new list holds it, else its placeholder and the school is emptied', async () => {
     const { form, cascade } = setup()
     await run(cascade, form, [['batch', 0], ['school', 1]])
     expect(cascade.pickers.schools.display).toBe('江海师范学院')
     await cascade.BatchsChange(1) // the new list holds 江海师范学院 at position 1 as well
     expect(cascade.pickers.schools.display).toBe('江海师范学院')
+    expect(form.school_id).toBe('2')
     await cascade.SchoolsChange(0)
     await cascade.BatchsChange(0) // 明湖财经学院 is not among the new schools, although position 0 holds one
-    expect(form.school_id).toBe('3')
-    expect(cascade.pickers.schools.position).toBe(0)
+    expect(form.school_id).toBe('')
+    expect(cascade.pickers.schools.position).toBe(-1)
     expect(cascade.pickers.schools.display).toBe('')
+    expect(firstEmptied(Object.values(cascade.pickers))).toBe('请选择报考院校')
+    await cascade.SchoolsChange(1)
+    expect(firstEmptied(Object.values(cascade.pickers))).toBeNull()
+  })
+
+  test('a new school whose majors lack the kept major empties it: the save would stop with "请选择报考专业"', async () => {
+    const { form, cascade } = setup()
+    await run(cascade, form, [['batch', 0], ['school', 0], ['major', 1]])
+    expect([form.major_id, cascade.pickers.majors.display]).toEqual(['12', '机械设计制造及其自动化'])
+    await run(cascade, form, [['batch', 1], ['school', 1]])
+    expect([form.school_id, form.major_id, cascade.pickers.majors.display]).toEqual(['2', '', ''])
+    expect(firstEmptied(Object.values(cascade.pickers))).toBe('请选择报考专业')
+  })
+
+  test.each<[string, () => HttpReply, string]>([
+    ['data null', () => reply({ code: 200, msg: '', data: null }), BUSY],
+    ['a text for data', () => reply({ code: 200, msg: '', data: 'none' }), BUSY],
+    ['a fee that is a word', () => reply({ code: 200, msg: '', data: { fee: '待定' } }), BUSY],
+    ['no fee, with a msg', () => reply({ code: 200, msg: '该专业暂无学费', data: {} }), '该专业暂无学费'],
+  ])('a fee reply without a usable fee (%s) keeps the typed total and says so', async (_title, answer, toast) => {
+    const { fake, form, answers, cascade } = setup()
+    await run(cascade, form, [['batch', 0], ['school', 0], ['type total', '7777']])
+    answers['GET index/getfee'] = answer
+    await cascade.MajorsChange(0)
+    expect([form.major_id, form.total]).toEqual(['11', '7777'])
+    expect(fake.toastTexts()).toEqual([toast])
+  })
+
+  test.each([
+    [0, '0'],
+    ['3800.50', '3800.50'],
+    [' 12800 ', '12800'],
+  ])('a fee of %j is taken as %j', async (fee, total) => {
+    const { form, answers, cascade } = setup()
+    await run(cascade, form, [['batch', 0], ['school', 0], ['type total', '7777']])
+    answers['GET index/getfee'] = () => ok({ fee })
+    await cascade.MajorsChange(0)
+    expect(form.total).toBe(total)
   })
 
   test('a school list asked for an earlier choice and answered last is dropped', async () => {

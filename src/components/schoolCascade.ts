@@ -3,6 +3,7 @@ import type { SalesmanClientApi } from '@/api/salesman/client'
 import { record as asRecord, text } from '@/common/util'
 import { toChoices, usePicker, type PickerChoice, type PickerState } from './pickerRow'
 import type { SalesmanCall } from './salesmanCall'
+import { BUSY } from '@/common/texts'
 
 export const CHOOSE_BATCH_AND_SCHOOL = '请先选择报考批次/报考院校'
 
@@ -43,13 +44,22 @@ export interface SchoolCascadeOptions {
 
 const positive = (value: unknown) => Number(text(value)) > 0
 
+/** A fee the service sent as a number or a numeric text; anything else (none, null, a word) is no fee. */
+export function usableFee(fee: unknown): string | null {
+  if (typeof fee === 'number') return Number.isFinite(fee) ? text(fee) : null
+  if (typeof fee !== 'string') return null
+  const trimmed = fee.trim()
+  return trimmed !== '' && Number.isFinite(Number(trimmed)) ? trimmed : null
+}
+
 /**
  * The platform, region and batch → school → major → fee cascade of the application forms.
  * Each choice writes its value into the record. A new platform, region or batch asks the schools
  * again, a school asks its majors (once batch and school are both set), a major asks its fee, which
- * overwrites the total. Nothing downstream is cleared: the record keeps its school, major and total
- * until they are chosen again, and the pickers show a kept choice only where the new list holds it.
- * A reply for a choice made again since is dropped.
+ * overwrites the total. A new school or major list keeps the record's school or major where it
+ * holds it; otherwise the field is emptied and its picker shows the placeholder, so the form never
+ * sends a school or major it does not show (the save stops with the placeholder). A fee reply
+ * without a fee keeps the total. A reply for a choice made again since is dropped.
  */
 export function createSchoolCascade(options: SchoolCascadeOptions) {
   const { api, call, toast } = options
@@ -58,8 +68,8 @@ export function createSchoolCascade(options: SchoolCascadeOptions) {
     cates: usePicker({ kept: () => form().cate_id }),
     regions: usePicker({ kept: () => form().region_id }),
     batchs: usePicker({ kept: () => form().batch_id }),
-    schools: usePicker({ kept: () => form().school_id }),
-    majors: usePicker({ kept: () => form().major_id }),
+    schools: usePicker({ kept: () => form().school_id, drop: () => void (form().school_id = ''), placeholder: '请选择报考院校' }),
+    majors: usePicker({ kept: () => form().major_id, drop: () => void (form().major_id = ''), placeholder: '请选择报考专业' }),
   }
   const asked = { schools: 0, majors: 0, fee: 0 }
 
@@ -92,9 +102,16 @@ export function createSchoolCascade(options: SchoolCascadeOptions) {
   async function askFee() {
     const mine = ++asked.fee
     const fields = form()
-    const found = await call.lookUp(() => api.getFee({ batch_id: text(fields.batch_id), major_id: text(fields.major_id) }, options.token()))
+    const answer = await call.call(() => api.getFee({ batch_id: text(fields.batch_id), major_id: text(fields.major_id) }, options.token()))
     // The fee belongs to the record it was asked for: not to a later major, nor to a form emptied since.
-    if (found && mine === asked.fee) form().total = text(asRecord(found.data).fee)
+    if (!answer || mine !== asked.fee) return
+    const fee = answer.ok ? usableFee(asRecord(answer.data).fee) : null
+    if (fee === null) {
+      // The total stays as it stood: a reply without a fee must not empty it unseen.
+      toast(answer.msg || BUSY)
+      return
+    }
+    form().total = fee
   }
 
   /** A choice handler: stores the position, writes the entry into the record, then asks what follows. */

@@ -287,13 +287,14 @@ export default defineArea({
       return salesmanOk(null, '修改成功')
     })
 
-    // The registration look-up carries neither `backpic` nor `testpic`, as the school's service does.
+    // The registration look-up carries neither `backpic` nor `testpic`, as the school's service does;
+    // it names the customer (`sid`), whose exam record holds the two.
     app.get('/user/examinee', async (request) => {
       const fid = requireId(request.query, 'fid')
-      owned.finance(fid, request.salesmanId, 'degree')
+      const finance = owned.finance(fid, request.salesmanId, 'degree')
       q.ensureExaminee.run(fid)
       const { backpic: _back, testpic: _test, ...row } = q.registration.get(fid) ?? notYours()
-      const out = withPictures(row, ['signpic', 'testresultpic', 'resultpic'])
+      const out = withPictures({ ...row, sid: finance.sid }, ['signpic', 'testresultpic', 'resultpic'])
       out.finishtime = finishSeconds(String(row.finishtime ?? ''))
       return salesmanOk(out)
     })

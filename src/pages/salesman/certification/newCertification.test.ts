@@ -78,19 +78,21 @@ describe('opening the form', () => {
 })
 
 describe('choosing the certificate', () => {
-  test('a category replaces the certificates; the chosen one, its id and the total stay until chosen again', async () => {
+  test('a category replaces the certificates; one that keeps the chosen certificate keeps it, one without it empties it', async () => {
     const { fake, screen } = await opened()
     screen.CertificateChange(2)
     expect([screen.certificationData.value.cert, screen.certificationData.value.total]).toEqual(['11', 3800])
+    await screen.CategoryChange(0)
+    expect([screen.certificationData.value.cert, screen.pickers.certificates.display]).toEqual(['11', '人力资源管理师三级'])
     await screen.CategoryChange(1)
     expect(fake.requests.at(-1)?.url).toBe(`${SALES}index/certificate_list?pid=2`)
     expect(screen.certPid).toBe('2')
     expect(screen.pickers.certificates.choices.map((c) => c.name)).toEqual(['小学教师资格证', '教师资格面试辅导'])
-    expect([screen.certificationData.value.cert, screen.certificationData.value.total]).toEqual(['11', 3800])
-    // The kept certificate is not in the category's list: the placeholder, not whatever sits at position 2.
-    expect([screen.pickers.certificates.position, screen.pickers.certificates.display]).toEqual([2, ''])
+    // The chosen certificate is not in the category's list: the placeholder, and the record holds none.
+    expect([screen.certificationData.value.cert, screen.certificationData.value.total]).toEqual(['', 3800])
+    expect([screen.pickers.certificates.position, screen.pickers.certificates.display]).toEqual([-1, ''])
     await screen.CategoryChange(0)
-    expect(screen.pickers.certificates.display).toBe('人力资源管理师三级')
+    expect(screen.pickers.certificates.display).toBe('')
   })
 
   test('a certificate sets the total to its fee, over a typed amount', async () => {

@@ -58,7 +58,11 @@ export function useNewCertification(app: AppObject, platform: Platform) {
     campus: usePicker({ kept: (): unknown => form.data.value.c_id }),
     // The category is not part of the record: its picker shows the chosen position.
     categories: usePicker(),
-    certificates: usePicker({ kept: (): unknown => form.data.value.cert }),
+    certificates: usePicker({
+      kept: (): unknown => form.data.value.cert,
+      drop: () => void (form.data.value.cert = ''),
+      placeholder: '请选择资格证',
+    }),
     channels: usePicker({ kept: (): unknown => form.data.value.channels }),
   }
   /** The chosen category's id, -1 for none; it is not sent. */

@@ -130,7 +130,7 @@ describe('saving', () => {
     expect(slots.map((slot) => sent[slot])).toEqual(slots.map((slot) => `http://127.0.0.1:8787/files/${slot}.png`))
   })
 
-  test('accepted: the record, the photos and the pickers are empty, the lists stay, and the emptied record is not sent again', async () => {
+  test('accepted: the record, the photos and the pickers are empty, the lists stay, and a second save sends empty ids', async () => {
     const { fake, screen } = await opened()
     await fillAll(screen)
     fake.answerPicker([{ path: 'blob:a', name: 'a.png' }])
@@ -141,8 +141,13 @@ describe('saving', () => {
     expect(screen.photo.address('person_img')).toBe('')
     expect(Object.values(screen.pickers).map((picker) => [picker.position, picker.display])).toEqual(Array(9).fill([-1, '']))
     expect(screen.pickers.schools.choices.map((c) => c.name)).toEqual(['浙东理工学院', '江海师范学院'])
+    // The emptied form is not sent again until something is entered.
     await screen.addCustomer()
     expect(saves(fake)).toHaveLength(1)
+    expect(screen.unchanged.value).toBe(true)
+    screen.customerData.value.uname = '王芳'
+    await screen.addCustomer()
+    expect(saves(fake)[1]).toEqual(FIELD_ORDER.map((field) => [field, field === 'uname' ? '王芳' : '']))
   })
 
   test.each<[string, Answer, string[]]>([
@@ -172,14 +177,14 @@ describe('saving', () => {
     expect(screen.saving.value).toBe(false)
     await screen.addCustomer()
     expect(saves(fake)).toHaveLength(1)
-    await fillAll(screen)
+    screen.customerData.value.remark = '再来一位'
     await screen.addCustomer()
     expect(saves(fake)).toHaveLength(2)
   })
 })
 
 describe('photo slots', () => {
-  test('a photo still uploading when the save is accepted stays out of the emptied form', async () => {
+  test('"保存" while a photo is still uploading sends nothing and says so; once it is in, the save carries it', async () => {
     const { fake, screen } = await opened()
     await fillAll(screen)
     const uploaded = later()
@@ -188,11 +193,31 @@ describe('photo slots', () => {
     const choosing = screen.photo.ChooseImage('school_img')
     await flush()
     await screen.addCustomer()
-    expect(Object.fromEntries(saves(fake)[0]).school_img).toBe('')
+    expect(saves(fake)).toEqual([])
     uploaded.release(upload('127.0.0.1:8787/files/a.png'))
     await choosing
+    await screen.addCustomer()
+    expect(Object.fromEntries(saves(fake)[0]).school_img).toBe('http://127.0.0.1:8787/files/a.png')
+    expect(fake.toastTexts()).toEqual(['图片上传中，请稍后', '上传成功', '添加成功'])
+  })
+
+  test('a photo picked while the save is under way stays out of the form the success empties', async () => {
+    const { fake, screen, answers } = await opened()
+    await fillAll(screen)
+    const release = holdNext(answers, 'POST index/run_add')
+    const saving = screen.addCustomer()
+    await flush()
+    const uploaded = later()
+    fake.answerPicker([{ path: 'blob:a', name: 'a.png' }])
+    fake.onUpload(() => uploaded.reply)
+    const choosing = screen.photo.ChooseImage('school_img')
+    await flush()
+    release(reply({ code: 200, msg: '添加成功' }))
+    await saving
+    uploaded.release(upload('127.0.0.1:8787/files/a.png'))
+    await choosing
+    expect(Object.fromEntries(saves(fake)[0]).school_img).toBe('')
     expect(screen.customerData.value.school_img).toBe('')
-    expect(screen.photo.address('school_img')).toBe('')
     expect(fake.toastTexts()).toEqual(['添加成功'])
   })
 

@@ -66,6 +66,7 @@ export function useNewCustomer(app: AppObject, platform: Platform) {
     send: (fields, token) => app.salesmanClientApi.addCustomer(fields, token),
     pickers: (): PickerState[] => Object.values(pickers),
     onEmptied: () => cascade.reset(),
+    uploading: () => photo.uploading.value,
   })
   const cascade = createSchoolCascade({
     api: app.salesmanClientApi,
@@ -104,6 +105,7 @@ export function useNewCustomer(app: AppObject, platform: Platform) {
   return {
     customerData: form.data,
     saving: form.saving,
+    unchanged: form.unchanged,
     pickers,
     photo,
     load,

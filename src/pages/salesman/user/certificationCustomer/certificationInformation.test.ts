@@ -1,4 +1,6 @@
 import { describe, expect, test } from 'vitest'
+import { flush } from '@/testing/appKit'
+import { markChanged, recordKey } from '@/common/recordChanges'
 import { ID_ERROR } from '@/common/texts'
 import { no, ok, salesmanApp, TOKEN } from '@/testing/salesmanKit'
 import { certificateCoded, useCertificationInformation } from './certificationInformation'
@@ -53,4 +55,15 @@ describe('the certificate profile', () => {
     screen.openPayments()
     expect(fake.navigations).toEqual([])
   })
+})
+
+test('shown again after the certificate editor saved this record, it asks again; after a plain back it asks nothing', async () => {
+  const { screen, sent } = profile({ studentId: '21' })
+  await screen.load()
+  screen.fresh.check()
+  expect(sent).toHaveLength(1)
+  markChanged(recordKey.finance(40))
+  screen.fresh.check()
+  await flush()
+  expect(sent).toHaveLength(2)
 })

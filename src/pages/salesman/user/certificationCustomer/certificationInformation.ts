@@ -4,6 +4,8 @@ import type { CertificationRecord } from '@/api/salesman/certification'
 import type { Platform } from '@/platform/types'
 import { list, record, text } from '@/common/util'
 import { createSalesmanCall } from '@/components/salesmanCall'
+import { useFreshRecord } from '@/components/recordEditor'
+import { recordKey } from '@/common/recordChanges'
 import { ID_ERROR } from '@/common/texts'
 
 const HANDLING: Record<string, string> = { '1': '正常', '6': '退款' }
@@ -28,6 +30,12 @@ export function useCertificationInformation(app: AppObject, platform: Pick<Platf
   const certificate = shallowRef<CertificationRecord>({})
   const fid = computed(() => text(certificate.value.id))
 
+  // The certificate editor above saved this record: shown again, the profile asks again.
+  const fresh = useFreshRecord(
+    () => [recordKey.customer(text(query.studentId).trim()), recordKey.finance(fid.value)],
+    () => void load(),
+  )
+
   async function load() {
     const sid = text(query.studentId).trim()
     if (!sid) return toast(ID_ERROR)
@@ -35,6 +43,8 @@ export function useCertificationInformation(app: AppObject, platform: Pick<Platf
       app.salesmanCertificationApi.getCertificationInformation({ sid }, app.SalesmanLoginDetail.salesmanAuthorization),
     )
     if (found) certificate.value = record(list<unknown>(record(found.data).finance)[0]) as CertificationRecord
+    // The finance record is known from here on: changes to it count from what was just loaded.
+    fresh.settle()
   }
 
   /** Without a loaded record there is no `fid` to open anything with. */
@@ -44,6 +54,7 @@ export function useCertificationInformation(app: AppObject, platform: Pick<Platf
 
   return {
     certificate,
+    fresh,
     loaded: computed(() => fid.value !== ''),
     load,
     openEdit: () => open(ROUTES.edit),

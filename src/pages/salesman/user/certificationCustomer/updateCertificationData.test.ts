@@ -63,17 +63,33 @@ describe('the certificate edit', () => {
     expect(sentTo('POST', 'user/cert_run_edit')[0]).toMatchObject({ cert: '12', cert_id: '11', total: '3500' })
   })
 
-  test.each([
-    ['holds the stored certificate: it is selected again', 2, '人力资源管理师二级'],
-    ['is shorter than the chosen position: the placeholder', 1, ''],
-  ])('another category whose list %s', async (_case, category, certificate) => {
+  test('another category whose list holds the certificate the record holds selects it again', async () => {
     const { screen, sentTo } = edit()
     await screen.load()
     screen.CertificateChange(1)
-    await screen.CategoryChange(category)
-    expect(shown(screen).slice(0, 2)).toEqual([CATEGORIES[category].name, certificate])
+    await screen.CategoryChange(2)
+    expect(shown(screen).slice(0, 2)).toEqual(['财会类', '人力资源管理师二级'])
     await screen.save()
-    expect(sentTo('POST', 'user/cert_run_edit')[0]).toMatchObject({ cert: '12', cert_id: '12', cert_pid: String(CATEGORIES[category].id) })
+    expect(sentTo('POST', 'user/cert_run_edit')[0]).toMatchObject({ cert: '12', cert_id: '12', cert_pid: '3' })
+  })
+
+  test.each([
+    ['a certificate picked in this visit', (screen: ReturnType<typeof edit>['screen']) => screen.CertificateChange(0)],
+    ['the stored certificate', () => undefined],
+  ])('a category whose list lacks %s shows "请选择资格证", empties the choice and stops the save', async (_case, before) => {
+    const { screen, sentTo, fake } = edit()
+    await screen.load()
+    before(screen)
+    await screen.CategoryChange(1)
+    expect(shown(screen).slice(0, 2)).toEqual(['教师类', ''])
+    expect(screen.certificationData.cert_id).toBe('')
+    await screen.save()
+    expect(sentTo('POST', 'user/cert_run_edit')).toEqual([])
+    expect(fake.toastTexts()).toEqual(['请选择资格证'])
+    // Choosing one of the new list sends it.
+    screen.CertificateChange(0)
+    await screen.save()
+    expect(sentTo('POST', 'user/cert_run_edit')[0]).toMatchObject({ cert: '12', cert_id: '21', cert_pid: '2', total: '2600' })
   })
 
   test('the states are stored as numbers', async () => {

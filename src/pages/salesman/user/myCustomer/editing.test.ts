@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest'
-import { later, reply } from '@/testing/appKit'
+import { flush, later, reply } from '@/testing/appKit'
+import { markChanged, recordKey, useFreshOnShow } from '@/common/recordChanges'
 import type { PickedImage } from '@/platform/types'
 import { CHOOSE_BATCH_AND_SCHOOL } from '@/components/schoolCascade'
 import { no, ok, salesmanApp, TOKEN } from '@/testing/salesmanKit'
@@ -195,13 +196,22 @@ describe('registration', () => {
 
   test.each([
     ['the exam record cannot be read', { 'GET user/testinfo': () => no(500, '查询失败') }, { fid: '31', sid: '5' }],
-    ['there is no customer id to read it with', {}, { fid: '31' }],
+    ['neither the query nor the look-up names the customer', {}, { fid: '31' }],
   ])('when %s, "保存" sends nothing rather than clear the pictures', async (_case, answers, query) => {
     const { screen, sentTo } = registrationScreen(answers, query)
     await screen.load()
     await screen.save()
     expect(screen.loaded.value).toBe(false)
     expect(sentTo('POST', 'user/run_examinee')).toEqual([])
+  })
+
+  test('opened with fid alone, it takes the customer from its own look-up and can save', async () => {
+    const { screen, sentTo } = registrationScreen({ 'GET user/examinee': () => ok({ ...registration, sid: 5 }) }, { fid: '31' })
+    await screen.load()
+    expect(sentTo('GET', 'user/testinfo')).toEqual([{ sid: '5' }])
+    expect(screen.ready.value).toBe(true)
+    await screen.save()
+    expect(sentTo('POST', 'user/run_examinee')[0]).toMatchObject({ fid: '31', backpic: 'http://127.0.0.1:8787/files/back.png' })
   })
 
   test('the pickers show the loaded answers; a text not offered shows the placeholder', async () => {
@@ -268,5 +278,142 @@ describe('admission decision', () => {
     await screen.save()
     expect(sentTo('POST', 'user/run_mark_add')).toEqual([])
     expect(fake.toastTexts()).toEqual(['未找到该客户的资料'])
+  })
+})
+
+describe('every editor', () => {
+  const member = { member_list_id: 5, member_list_name: '刘欣怡', member_list_peopleid: '330302199506150127', member_list_tel: '13800000005', contracts: [] }
+  const registration = { fid: 31, book_status: 1, class_status: -1, backpic: '', testpic: '' }
+  const application = { fid: 31, cate_id: 2, school_id: 3, major_id: 1, school_batch: '2024年秋季', discount: 0, total: 8800 }
+  /** Each editor: its look-up, its save, how to open it, one edit a user makes, and the record it changes. */
+  const EDITORS = [
+    {
+      name: 'personal data', lookUp: 'GET user/member_edit', loaded: member, save: 'POST user/run_edit', key: recordKey.customer(5),
+      open: (kit: ReturnType<typeof salesmanApp>) => useExamineeData(kit.app, kit.fake.platform, { sid: '5' }),
+      edit: (screen: ReturnType<typeof useExamineeData>) => void (screen.examineeData.nation = '汉族'),
+    },
+    {
+      name: 'application data', lookUp: 'GET user/finance_edit', loaded: application, save: 'POST user/run_finance_edit', key: recordKey.finance(31),
+      open: (kit: ReturnType<typeof salesmanApp>) => useExamineeByFinanceData(kit.app, kit.fake.platform, { fid: '31' }),
+      edit: (screen: ReturnType<typeof useExamineeByFinanceData>) => void (screen.examineeByFinanceData.discount = '100'),
+    },
+    {
+      name: 'registration', lookUp: 'GET user/examinee', loaded: registration, save: 'POST user/run_examinee', key: recordKey.finance(31),
+      open: (kit: ReturnType<typeof salesmanApp>) => useRegistrationData(kit.app, kit.fake.platform, { fid: '31' }),
+      edit: (screen: ReturnType<typeof useRegistrationData>) => void (screen.registrationData.remark = '已交材料'),
+    },
+    {
+      name: 'admission decision', lookUp: 'GET user/mark_add', loaded: { fid: 31, info: { score: '180', state: 1 } }, save: 'POST user/run_mark_add', key: recordKey.finance(31),
+      open: (kit: ReturnType<typeof salesmanApp>) => useAdmissionsDecisionsData(kit.app, kit.fake.platform, { fid: '31' }),
+      edit: (screen: ReturnType<typeof useAdmissionsDecisionsData>) => screen.decide(2),
+    },
+  ] as const
+
+  test.each(EDITORS)('$name: busy until the reply is handled, then not sent again unchanged; an accepted save says its record changed', async (editor) => {
+    const slow = later()
+    const kit = salesmanApp({ [editor.lookUp]: () => ok(editor.loaded), [editor.save]: () => slow.reply })
+    const screen = editor.open(kit) as ReturnType<typeof useExamineeData>
+    await screen.load()
+    let reloads = 0
+    const below = useFreshOnShow(() => [editor.key], () => reloads++)
+    const first = screen.save()
+    await flush()
+    expect(screen.saving.value).toBe(true)
+    await screen.save()
+    slow.release(ok(null, '修改成功'))
+    await first
+    expect(screen.saving.value).toBe(false)
+    const [method, path] = editor.save.split(' ')
+    expect(kit.sentTo(method, path)).toHaveLength(1)
+    below.check()
+    expect(reloads).toBe(1)
+    // The saved record as it stands is not sent again; an edit makes it worth sending.
+    await screen.save()
+    expect(kit.sentTo(method, path)).toHaveLength(1)
+    expect(screen.ready.value).toBe(false)
+    ;(editor.edit as (s: unknown) => void)(screen)
+    expect(screen.ready.value).toBe(true)
+    const second = screen.save()
+    slow.release(ok(null, '修改成功'))
+    await second
+    expect(kit.sentTo(method, path)).toHaveLength(2)
+    expect(kit.fake.toastTexts()).toEqual(['修改成功', '修改成功'])
+  })
+
+  test.each(EDITORS)('$name: a refused save changes no record below and may be sent again as it is', async (editor) => {
+    const kit = salesmanApp({ [editor.lookUp]: () => ok(editor.loaded), [editor.save]: () => no(400, '保存失败') })
+    const screen = editor.open(kit) as ReturnType<typeof useExamineeData>
+    await screen.load()
+    let reloads = 0
+    const below = useFreshOnShow(() => [editor.key], () => reloads++)
+    await screen.save()
+    await screen.save()
+    below.check()
+    expect(reloads).toBe(0)
+    const [method, path] = editor.save.split(' ')
+    expect(kit.sentTo(method, path)).toHaveLength(2)
+  })
+
+  test('a save while a photo is uploading says so and waits; the upload it waited for goes out', async () => {
+    const uploaded = later()
+    const kit = salesmanApp({ 'GET user/member_edit': () => ok(member), 'POST user/run_edit': () => ok(null, '修改成功') })
+    const screen = useExamineeData(kit.app, kit.fake.platform, { sid: '5' })
+    await screen.load()
+    kit.fake.answerPicker([picture])
+    kit.fake.onUpload(() => uploaded.reply)
+    const choosing = screen.photo.ChooseImage('peopleid_img')
+    await flush()
+    expect(screen.uploading.value).toBe(true)
+    await screen.save()
+    expect(kit.sentTo('POST', 'user/run_edit')).toEqual([])
+    uploaded.release({ status: 200, body: UPLOADED })
+    await choosing
+    expect(screen.uploading.value).toBe(false)
+    await screen.save()
+    expect(kit.sentTo('POST', 'user/run_edit')[0].peopleid_img).toBe('http://127.0.0.1:8787/files/new.png')
+    expect(kit.fake.toastTexts()).toEqual(['图片上传中，请稍后', '上传成功', '修改成功'])
+  })
+
+  test('a change marked for another record reloads nothing', () => {
+    let reloads = 0
+    const below = useFreshOnShow(() => [recordKey.finance(31)], () => reloads++)
+    markChanged(recordKey.finance(32), recordKey.customer(31))
+    below.check()
+    expect(reloads).toBe(0)
+  })
+})
+
+describe('application data: what is shown is what is sent', () => {
+  test('a new batch and school whose majors lack the kept major empty it, and the save stops with "请选择报考专业"', async () => {
+    const kit = salesmanApp({
+      'GET user/finance_edit': () => ok({
+        fid: 31, cate_id: 2, school_id: 3, major_id: 1, school_batch: '2024年秋季', discount: 800, total: 12800,
+        batch_list: [{ id: 1, name: '2024年秋季' }, { id: 2, name: '2025年春季' }], school_list: [{ id: 3, name: '明湖财经学院' }],
+        major_list: [{ id: 1, name: '会计学' }],
+      }),
+      'GET index/getschools': () => ok([{ id: 3, name: '明湖财经学院' }, { id: 1, name: '浙东理工学院' }]),
+      'GET index/getmajor': () => ok([{ id: 7, name: '英语' }]),
+      'POST user/run_finance_edit': () => ok(null, '修改成功'),
+    })
+    const screen = useExamineeByFinanceData(kit.app, kit.fake.platform, { fid: '31' })
+    await screen.load()
+    await screen.BatchsChange(1)
+    await screen.SchoolsChange(1)
+    expect([screen.examineeByFinanceData.major_id, screen.pickers.majors.display]).toEqual(['', ''])
+    await screen.save()
+    expect(kit.sentTo('POST', 'user/run_finance_edit')).toEqual([])
+    expect(kit.fake.toastTexts()).toEqual(['请选择报考专业'])
+  })
+
+  test('a fee reply without a fee keeps the loaded 学费总金额', async () => {
+    const kit = salesmanApp({
+      'GET user/finance_edit': () => ok({ fid: 31, school_id: 3, major_id: 1, school_batch: '2024年秋季', total: 8800, batch_list: [{ id: 1, name: '2024年秋季' }], major_list: [{ id: 1, name: '会计学' }] }),
+      'GET index/getfee': () => ok(null, ''),
+    })
+    const screen = useExamineeByFinanceData(kit.app, kit.fake.platform, { fid: '31' })
+    await screen.load()
+    await screen.MajorsChange(0)
+    expect(screen.examineeByFinanceData.total).toBe('8800')
+    expect(kit.fake.toastTexts()).toEqual(['系统繁忙，请稍后..'])
   })
 })

@@ -1,8 +1,9 @@
 import { describe, expect, test } from 'vitest'
-import { openedPage, reply } from '@/testing/appKit'
-import { ID_ERROR } from '@/common/texts'
+import { flush, openedPage, reply } from '@/testing/appKit'
+import { markChanged, recordKey } from '@/common/recordChanges'
 import { coded, profileView, useStudentInformation } from './studentInformation'
 import { TOKEN, no, ok, salesmanApp } from '@/testing/salesmanKit'
+import { ID_ERROR } from '@/common/texts'
 
 const examinee = { id: 31, member_list_id: 5, member_list_name: '刘欣怡', member_list_sex: 2, peopleid_img: '127.0.0.1:8787/files/idcard-front.png' }
 const exam = { state: 1, signtime: 1717516800, backpic: '127.0.0.1:8787/files/receipt.png', enrolpic: '', chsipic: 'h/files/chsi.png' }
@@ -124,5 +125,24 @@ describe('the editing actions', () => {
     screen.openFees()
     screen.openRegistration()
     expect(fake.navigations).toEqual([])
+  })
+})
+
+describe('shown again after an editor above saved', () => {
+  test.each([
+    ['the personal data', recordKey.customer(5), 4],
+    ['the finance record (application, registration, admission)', recordKey.finance(31), 4],
+    ['another customer only', recordKey.finance(32), 2],
+  ])('%s: the look-ups asked again only when this customer changed', async (_case, key, asked) => {
+    const { screen, sent } = profile({ studentId: '5', isStudent: '0' })
+    // Changed before the profile learnt its finance record: it counts as seen with the first load.
+    markChanged(recordKey.finance(31))
+    await screen.load()
+    screen.fresh.check()
+    expect(sent).toHaveLength(2)
+    markChanged(key)
+    screen.fresh.check()
+    await flush()
+    expect(sent).toHaveLength(asked)
   })
 })

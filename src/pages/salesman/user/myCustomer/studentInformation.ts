@@ -7,6 +7,8 @@ import { isSet, list, record, text, withScheme } from '@/common/util'
 import { resolvingDate } from '@/common/date'
 import { createPhoto } from '@/components/photo'
 import { createSalesmanCall } from '@/components/salesmanCall'
+import { useFreshRecord } from '@/components/recordEditor'
+import { recordKey } from '@/common/recordChanges'
 import { ID_ERROR, sexLabel } from '@/common/texts'
 
 export const TABS = ['报名资料', '考试资料', '入学资料', '毕业资料'] as const
@@ -97,9 +99,16 @@ export function useStudentInformation(app: AppObject, platform: Platform, query:
         if (found) apply.value = first(found.data) as ApplyAndConsequence
       }),
     ])
+    // The finance record is known from here on: changes to it count from what was just loaded.
+    fresh.settle()
   }
 
   const fid = computed(() => text(examinee.value.id))
+  // An editor above saved this customer's record: shown again, the profile asks both look-ups again.
+  const fresh = useFreshRecord(
+    () => [recordKey.customer(text(query.studentId).trim()), recordKey.finance(fid.value)],
+    () => void load(),
+  )
   /** An editing screen needs the finance record: without it (a failed look-up) the actions do nothing. */
   const open = (route: string, params: Record<string, string>) => {
     if (!view.full || Object.values(params).some((value) => value === '')) return
@@ -109,6 +118,7 @@ export function useStudentInformation(app: AppObject, platform: Platform, query:
   return {
     view,
     tab,
+    fresh,
     examinee,
     apply,
     photo,

@@ -1,10 +1,10 @@
-import { computed, reactive, ref } from 'vue'
+import { computed, reactive } from 'vue'
 import type { AppObject } from '@/app'
 import type { AdmissionsDecisionFields } from '@/api/salesman/client'
 import type { Platform } from '@/platform/types'
+import { recordKey } from '@/common/recordChanges'
 import { record, text } from '@/common/util'
-import { createSalesmanCall } from '@/components/salesmanCall'
-import { useFormSend } from '@/components/formSend'
+import { useRecordEditor } from '@/components/recordEditor'
 
 /** The radios of "是否录取" with the states they set. */
 export const DECISIONS = [
@@ -24,36 +24,31 @@ export function selectedDecision(state: unknown): number | null {
 
 /** A customer's total score and admission. */
 export function useAdmissionsDecisionsData(app: AppObject, platform: Platform, query: Readonly<Record<string, string | undefined>>) {
-  const toast = (message: string) => platform.toast(message, { icon: 'none' })
-  const call = createSalesmanCall({ toast, log: app.log })
-  const saving = useFormSend(call, toast)
-  const token = () => app.SalesmanLoginDetail.salesmanAuthorization
-
   const admissionsDecisionsData = reactive<AdmissionsDecisionFields>({ fid: '', score: '', state: 0 })
-  const loaded = ref(false)
 
-  async function load() {
-    const found = await call.lookUp(() => app.salesmanClientApi.getAdmissionsDecisionsData({ fid: text(query.fid) }, token()))
-    if (!found) return
-    const data = record(found.data)
-    const info = record(data.info)
-    admissionsDecisionsData.fid = text(data.fid) || text(query.fid)
-    admissionsDecisionsData.score = text(info.score)
-    // Kept as loaded, 3 and 4 included: a save without a choice sends it back unchanged.
-    admissionsDecisionsData.state = text(info.state) || 0
-    loaded.value = true
-  }
+  const editor = useRecordEditor(app, platform, {
+    record: admissionsDecisionsData,
+    lookUp: (token) => app.salesmanClientApi.getAdmissionsDecisionsData({ fid: text(query.fid) }, token),
+    fill(found) {
+      const data = record(found)
+      const info = record(data.info)
+      admissionsDecisionsData.fid = text(data.fid) || text(query.fid)
+      admissionsDecisionsData.score = text(info.score)
+      // Kept as loaded, 3 and 4 included: a save without a choice sends it back unchanged.
+      admissionsDecisionsData.state = text(info.state) || 0
+    },
+    send: (fields, token) => app.salesmanClientApi.updateAdmissionsDecisionsData(fields, token),
+    changed: () => [recordKey.finance(admissionsDecisionsData.fid)],
+  })
 
   return {
     admissionsDecisionsData,
     selected: computed(() => selectedDecision(admissionsDecisionsData.state)),
-    loaded,
-    saving: saving.busy,
-    load,
+    loaded: editor.loaded,
+    ready: editor.ready,
+    saving: editor.saving,
+    load: editor.load,
     decide: (state: number) => void (admissionsDecisionsData.state = state),
-    save: () =>
-      loaded.value
-        ? saving.send(() => app.salesmanClientApi.updateAdmissionsDecisionsData({ ...admissionsDecisionsData }, token()))
-        : Promise.resolve(null),
+    save: editor.save,
   }
 }

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import { createSalesmanApp, later, onSales, sales, salesFields, salesMishaps, settle } from '@/testing/appKit'
+import { markChanged, recordKey } from '@/common/recordChanges'
 import { useMyTeam } from './myTeamList'
 
 afterEach(() => {
@@ -83,5 +84,27 @@ describe('the team tree', () => {
     await screen.tree.toggle(await opened(screen))
     screen.openMember(screen.tree.visible.value[2].node)
     expect(fake.navigations).toEqual([{ kind: 'open', path: '/pages/salesman/user/myTeam/updateTeamDetail?sonid=3' }])
+  })
+})
+
+describe('the team tree after a member was saved above it', () => {
+  test('shown again, it asks the members again and shows the new name in the open tree; without a change it asks nothing', async () => {
+    const { fake, screen } = team()
+    let name = '张伟'
+    onSales(fake, 'GET', 'user/teams', () => sales({ member_list: [{ member_list_id: 3, member_list_name: name, member_list_tel: '13900000003' }] }))
+    const root = await opened(screen)
+    await screen.tree.toggle(root)
+    screen.fresh.check()
+    expect(salesFields(fake, 'GET', 'user/teams')).toHaveLength(1)
+    name = '张伟明'
+    markChanged(recordKey.team)
+    screen.fresh.check()
+    await settle()
+    expect(salesFields(fake, 'GET', 'user/teams')).toHaveLength(2)
+    expect(shown(screen)).toEqual([
+      [1, '王建国', '13900000001', false],
+      [2, '张伟明', '13900000003', true],
+    ])
+    screen.dispose()
   })
 })

@@ -4,6 +4,7 @@ import type { LoadingTicket, Platform } from '@/platform/types'
 import { list, record, text } from '@/common/util'
 import { useLazyTree, type TreeNode } from '@/components/lazyTree'
 import { createSalesmanCall } from '@/components/salesmanCall'
+import { recordKey, useFreshOnShow } from '@/common/recordChanges'
 
 export const MEMBER_SCREEN = '/pages/salesman/user/myTeam/updateTeamDetail'
 /** The screen's own indicator, shown while the tree is first drawn. */
@@ -22,7 +23,8 @@ const nodeOf = (person: TeamMember, leaf: boolean): TreeNode<TeamMember> => ({
 /**
  * The team tree: the signed-in salesman at the top, the team's members under him. The members come
  * with the one team request sent when the screen opens; expanding the top node waits for it, and
- * after a refused or failed request the next expansion asks again.
+ * after a refused or failed request the next expansion asks again. A member saved on the member
+ * screen shows here with the saved name once the tree is shown again.
  */
 export function useMyTeam(app: Deps, platform: Pick<Platform, 'toast' | 'showLoading' | 'hideLoading'>) {
   const call = createSalesmanCall({ toast: (message) => platform.toast(message, { icon: 'none' }), log: app.log })
@@ -55,8 +57,18 @@ export function useMyTeam(app: Deps, platform: Pick<Platform, 'toast' | 'showLoa
     return []
   })
 
+  /** A member renamed above: the members are asked again and the open tree shows them. */
+  const fresh = useFreshOnShow(
+    () => [recordKey.team],
+    () => {
+      members = null
+      void tree.reloadLoaded()
+    },
+  )
+
   return {
     tree,
+    fresh,
     /** On creation: the indicator for a second, and the team request. */
     start() {
       const ticket = platform.showLoading('加载中')

@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest'
-import { createSalesmanApp, later, onSales, sales, salesFields, salesMishaps } from '@/testing/appKit'
+import { createSalesmanApp, later, onSales, sales, salesFields, salesMishaps, settle } from '@/testing/appKit'
+import { markChanged, recordKey, useFreshOnShow } from '@/common/recordChanges'
 import { useTeamMember } from './updateTeamDetail'
 
 function member(query: Record<string, string> = { sonid: '3' }) {
@@ -60,5 +61,33 @@ describe('the member screen', () => {
     await first
     expect(salesFields(fake, 'POST', 'user/editson')).toEqual([{ sonid: '3', member_name: '张伟', member_tel: 'abc' }])
     expect(fake.toastTexts()).toEqual(['手机号格式错误'])
+  })
+})
+
+describe('the member screen after a save', () => {
+  test('the title shows the saved name, the team below is told, and the same member is not sent twice', async () => {
+    const { fake, screen } = member()
+    let stored = '张伟'
+    onSales(fake, 'GET', 'user/editson', () => sales({ member_list_name: stored, member_list_tel: '13900000003' }))
+    onSales(fake, 'POST', 'user/editson', () => sales(null, '修改成功'))
+    await screen.load()
+    let reloads = 0
+    const below = useFreshOnShow(() => [recordKey.team], () => reloads++)
+    screen.member_name.value = '张伟明'
+    await screen.save()
+    expect(screen.title.value).toBe('张伟明的个人信息')
+    below.check()
+    expect(reloads).toBe(1)
+    await screen.save()
+    expect(salesFields(fake, 'POST', 'user/editson')).toEqual([{ sonid: '3', member_name: '张伟明', member_tel: '13900000003' }])
+    // Its own save asks nothing again; a change made elsewhere does, and the title follows.
+    screen.fresh.check()
+    expect(salesFields(fake, 'GET', 'user/editson')).toHaveLength(1)
+    stored = '张伟强'
+    markChanged(recordKey.member(3))
+    screen.fresh.check()
+    await settle()
+    expect(salesFields(fake, 'GET', 'user/editson')).toHaveLength(2)
+    expect(screen.title.value).toBe('张伟强的个人信息')
   })
 })

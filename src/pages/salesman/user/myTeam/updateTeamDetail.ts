@@ -1,50 +1,61 @@
-import { computed, ref } from 'vue'
+import { computed, reactive, ref, toRefs } from 'vue'
 import type { AppObject } from '@/app'
 import type { Platform } from '@/platform/types'
+import { recordKey } from '@/common/recordChanges'
 import { record, text } from '@/common/util'
-import { createSalesmanCall } from '@/components/salesmanCall'
-import { BUSY, ID_ERROR } from '@/common/texts'
+import { useFreshRecord, useRecordEditor } from '@/components/recordEditor'
+import { ID_ERROR } from '@/common/texts'
 
-
-type Deps = Pick<AppObject, 'teamApi' | 'SalesmanLoginDetail' | 'log'>
 
 /** A team member's name and phone, as the team leader sees and corrects them. */
-export function useTeamMember(app: Deps, platform: Pick<Platform, 'toast'>, query: Readonly<Record<string, string>>) {
-  const sonid = ref(query.sonid ?? '')
-  const member_name = ref('')
-  const member_tel = ref('')
-  // The title keeps the name as loaded, not as it is being typed.
-  const loadedName = ref('')
-  const saving = ref(false)
-  const toast = (message: string) => platform.toast(message, { icon: 'none' })
-  const call = createSalesmanCall({ toast, log: app.log })
-  const token = () => app.SalesmanLoginDetail.salesmanAuthorization
+export function useTeamMember(app: AppObject, platform: Platform, query: Readonly<Record<string, string>>) {
+  const member = reactive({ sonid: query.sonid ?? '', member_name: '', member_tel: '' })
+  // The title keeps the name as loaded or saved, not as it is being typed.
+  const shownName = ref('')
 
-  async function load() {
-    if (sonid.value === '') return toast(ID_ERROR)
-    const found = await call.lookUp(() => app.teamApi.getTeamDetail({ sonid: sonid.value }, token()))
-    if (!found) return
-    const member = record(found.data)
-    member_name.value = text(member.member_list_name)
-    member_tel.value = text(member.member_list_tel)
-    loadedName.value = member_name.value
+  const editor = useRecordEditor(app, platform, {
+    record: member,
+    lookUp: (token) => app.teamApi.getTeamDetail({ sonid: member.sonid }, token),
+    fill(found) {
+      const data = record(found)
+      member.member_name = text(data.member_list_name)
+      member.member_tel = text(data.member_list_tel)
+      shownName.value = member.member_name
+    },
+    send: (fields, token) => app.teamApi.updateTeamDetail(fields, token),
+    /** The id, then the name, then the phone must be there; the phone has no format test. */
+    check() {
+      if (member.sonid === '') return ID_ERROR
+      if (member.member_name === '') return '姓名不能为空'
+      if (member.member_tel === '') return '手机号不能为空'
+      return null
+    },
+    // The checks keep an empty member from going out; a name and phone typed over a failed look-up may.
+    saveUnloaded: true,
+    changed: () => [recordKey.member(member.sonid), recordKey.team],
+    onSaved(sent) {
+      shownName.value = sent.member_name
+      // Its own save is on screen already: only a change made elsewhere asks again.
+      fresh.settle()
+    },
+  })
+  // The member changed on another screen: shown again, the screen asks again.
+  const fresh = useFreshRecord(
+    () => [recordKey.member(member.sonid)],
+    () => void editor.load(),
+  )
+
+  return {
+    ...toRefs(member),
+    fresh,
+    saving: editor.saving,
+    ready: editor.ready,
+    title: computed(() => `${shownName.value}的个人信息`),
+    async load() {
+      if (member.sonid === '') return editor.toast(ID_ERROR)
+      await editor.load()
+    },
+    /** "保存": the record as it stands; the service's `msg` tells the outcome. */
+    save: editor.save,
   }
-
-  /** "保存": the id, then the name, then the phone must be there; the phone has no format test. */
-  async function save() {
-    if (saving.value) return
-    if (sonid.value === '') return toast(ID_ERROR)
-    if (member_name.value === '') return toast('姓名不能为空')
-    if (member_tel.value === '') return toast('手机号不能为空')
-    saving.value = true
-    try {
-      const fields = { sonid: sonid.value, member_name: member_name.value, member_tel: member_tel.value }
-      const answer = await call.call(() => app.teamApi.updateTeamDetail(fields, token()))
-      if (answer) toast(answer.msg || BUSY)
-    } finally {
-      saving.value = false
-    }
-  }
-
-  return { sonid, member_name, member_tel, saving, title: computed(() => `${loadedName.value}的个人信息`), load, save }
 }

@@ -5,7 +5,7 @@ import type { Platform } from '@/platform/types'
 import { text } from '@/common/util'
 import { salesmanPage, usePagedList } from '@/components/pagedList'
 
-type Deps = Pick<AppObject, 'salesmanClientApi' | 'SalesmanLoginDetail'>
+type Deps = Pick<AppObject, 'salesmanClientApi' | 'SalesmanLoginDetail' | 'SalesmanInformation'>
 
 /** The month's ranking: the rows as the service ranks them and the "总计" of the latest page. */
 export function useRankings(app: Deps, platform: Pick<Platform, 'toast'>) {
@@ -21,5 +21,13 @@ export function useRankings(app: Deps, platform: Pick<Platform, 'toast'>) {
       return loaded
     },
   })
-  return { list, total }
+  /**
+   * Whether a row is the signed-in salesman's own. The ranking names its salesmen only, so the row
+   * is known by the name; a salesman without a name has no row marked.
+   */
+  function isMine(row: RankingRow): boolean {
+    const name = text(app.SalesmanInformation?.member_list_name).trim()
+    return name !== '' && text(row.t_name).trim() === name
+  }
+  return { list, total, isMine }
 }
