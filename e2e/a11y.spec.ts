@@ -59,7 +59,7 @@ interface Violation {
   nodes: string[]
 }
 
-/** The serious and critical findings of axe on the page as it stands. */
+/** Every finding of axe on the page as it stands, whatever its impact. */
 async function axeViolations(page: Page): Promise<Violation[]> {
   // Evaluated by the test driver, not as a script element, which the app's policy refuses.
   await page.evaluate(AXE)
@@ -67,9 +67,7 @@ async function axeViolations(page: Page): Promise<Violation[]> {
     const axe = (window as unknown as { axe: typeof import('axe-core') }).axe
     // The embedded web pages (partner platform, policy, chat) are other sites' pages, not the app's.
     const result = await axe.run(document, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'best-practice'] }, iframes: false })
-    return result.violations
-      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-      .map((v) => ({ id: v.id, impact: v.impact ?? '', help: v.help, nodes: v.nodes.map((n) => `${n.target.join(' ')}: ${n.failureSummary ?? ''}`.replace(/\s+/g, ' ')) }))
+    return result.violations.map((v) => ({ id: v.id, impact: v.impact ?? '', help: v.help, nodes: v.nodes.map((n) => `${n.target.join(' ')}: ${n.failureSummary ?? ''}`.replace(/\s+/g, ' ')) }))
   })
 }
 
@@ -81,6 +79,17 @@ function blankIcons(page: Page) {
       .filter((icon) => ['none', 'normal', ''].includes(getComputedStyle(icon, '::before').content))
       .map((icon) => icon.className),
   )
+}
+
+/**
+ * Accessible names, as the browser itself computes them, that carry an icon font's glyph (a
+ * private-use character): axe reads no generated content, a screen reader does.
+ */
+async function glyphNames(page: Page) {
+  const client = await page.context().newCDPSession(page)
+  const { nodes } = (await client.send('Accessibility.getFullAXTree')) as { nodes: { role?: { value?: string }; name?: { value?: string } }[] }
+  await client.detach()
+  return nodes.map((n) => `${n.role?.value ?? ''} "${n.name?.value ?? ''}"`).filter((name) => /[\uE000-\uF8FF]/u.test(name))
 }
 
 /** Contrast of an element's text against its own background laid over white, by the WCAG formula. */
@@ -120,6 +129,7 @@ test.describe('every built screen at a phone size', () => {
       const violations = await axeViolations(page)
       expect(violations, violations.map((v) => `${v.id} (${v.impact}): ${v.help}\n  ${v.nodes.join('\n  ')}`).join('\n')).toEqual([])
       expect(await blankIcons(page), 'icons without a glyph').toEqual([])
+      expect(await glyphNames(page), 'icon glyphs inside accessible names').toEqual([])
     })
   }
 })

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, openRoute, salesmanLogin, seedStore, test, toast } from './fixtures'
+import { countRequests, isCall } from './writes'
 
 // The stand-in seeds these two requests for the browser tests only (--test), so deciding them
 // changes no customer another test reads.
@@ -31,11 +32,13 @@ test('approve a data change and see the customer\'s profile changed', async ({ p
   await page.locator('.van-image-preview img').tap()
   await expect(page.locator('.van-image-preview')).toBeHidden()
 
+  const decisions = await countRequests(page, isCall('user/member_examine', 'POST'), 0)
   await page.getByRole('button', { name: '通过' }).click()
   await expect(toast(page, '审核通过')).toBeVisible()
-  // The screen stays open; a second decision reaches the service, which has decided already.
+  // The screen stays open; the accepted decision is not sent again by another tap.
   await page.getByRole('button', { name: '通过' }).click()
-  await expect(toast(page, '该申请已审核，请勿重复操作')).toBeVisible()
+  await page.waitForTimeout(300)
+  expect(decisions.count).toBe(1)
 
   await page.getByRole('button', { name: '返回' }).click()
   await expect(rowOf(page, '陈思远')).toBeVisible()

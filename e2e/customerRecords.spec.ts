@@ -63,7 +63,9 @@ async function applyForRefund(page: Page, amount: string) {
   await dialog.getByLabel('退款原因').fill('个人原因，无法继续学习')
   await dialog.getByRole('button', { name: '确定申请退款' }).click()
   await expect(toast(page, '退款申请已提交')).toBeVisible()
-  await expect(dialog.getByLabel('退款金额')).toHaveValue(amount)
+  // An accepted application empties the dialog, so another tap cannot file it again.
+  await expect(dialog.getByLabel('退款金额')).toHaveValue('')
+  await expect(dialog.getByLabel('退款原因')).toHaveValue('')
 }
 
 // Each test works on customers of its own, which no other browser test uses.

@@ -34,6 +34,37 @@ async function signsInByCode(phone: string): Promise<string> {
 }
 
 test.describe('enrolment', () => {
+  for (const [form, route] of [
+    ['新增客户', 'customer/newCustomer'],
+    ['新增资格证', 'certification/newCertification'],
+  ] as const) {
+    test(`leaving the ${form} form by a tab asks "放弃已填写的内容？" only once something is typed`, async ({ page }) => {
+      await seedStore(page, await salesmanLogin())
+      await openRoute(page, '/pages/salesman/home/index')
+      const tabbar = page.locator('.tabbar')
+      const question = page.locator('.van-dialog').filter({ hasText: '放弃已填写的内容？' })
+      // Nothing typed: the tab leaves at once, after the choice lists have come.
+      await tabbar.getByRole('button', { name: form }).click()
+      await expect(page).toHaveURL(new RegExp(`#/pages/salesman/${route}$`))
+      await page.waitForLoadState('networkidle')
+      await tabbar.getByRole('button', { name: '首页' }).click()
+      await expect(page).toHaveURL(/#\/pages\/salesman\/home\/index$/)
+      await expect(question).toHaveCount(0)
+
+      await tabbar.getByRole('button', { name: form }).click()
+      await field(page, '姓名').fill('周可欣')
+      await tabbar.getByRole('button', { name: '本月待缴' }).click()
+      await expect(question).toBeVisible()
+      await question.getByRole('button', { name: '取消' }).click()
+      await expect(page).toHaveURL(new RegExp(`#/pages/salesman/${route}$`))
+      await expect(field(page, '姓名')).toHaveValue('周可欣')
+
+      await tabbar.getByRole('button', { name: '本月待缴' }).click()
+      await question.getByRole('button', { name: '确定' }).click()
+      await expect(page).toHaveURL(/#\/pages\/salesman\/payOnBehalf\/currentMonthPayOnBehalf$/)
+    })
+  }
+
   test('a degree-student customer with four photos: the uploads reach the upload endpoint and the record carries their addresses', async ({ page }) => {
     await seedStore(page, await salesmanLogin())
     await openRoute(page, '/pages/salesman/home/index')

@@ -67,6 +67,46 @@ test.describe('the class tab', () => {
     expect(origins).not.toContain(originOf(baseURL()))
   })
 
+  test.describe('the customer-service page tells the student when the chat cannot start', () => {
+    const FAILURE = '客服暂时无法打开，请稍后再试'
+    const cases: Array<[string, (page: Page, widgetScript: string) => Promise<unknown>]> = [
+      [
+        'the browser gives the frame no storage',
+        (page) =>
+          page.addInitScript(() => {
+            if (!window.location.pathname.endsWith('/hybrid/html/h5.html')) return
+            Object.defineProperty(window, 'localStorage', {
+              configurable: true,
+              get() {
+                throw new DOMException('The document is sandboxed and lacks the allow-same-origin flag.', 'SecurityError')
+              },
+            })
+          }),
+      ],
+      ['the widget does not answer', (page, widgetScript) => page.route(widgetScript, (route) => route.fulfill({ status: 404, body: '' }))],
+      [
+        'the widget throws as it binds',
+        (page, widgetScript) =>
+          page.route(widgetScript, (route) =>
+            route.fulfill({ contentType: 'text/javascript', body: 'window.easemobim.bind = function () { throw new Error("no storage") }' }),
+          ),
+      ],
+      ['the widget brings no way to bind', (page, widgetScript) => page.route(widgetScript, (route) => route.fulfill({ contentType: 'text/javascript', body: '/* empty */' }))],
+    ]
+    for (const [title, provoke] of cases) {
+      test(title, async ({ page }) => {
+        const settings = await standInSettings()
+        await provoke(page, settings.kefuWidgetScript)
+        await seedStore(page, await studentLogin())
+        await openRoute(page, '/pages/grade/gradeList')
+        await page.getByRole('button', { name: /我的老师/ }).click()
+        const frame = page.frameLocator('iframe.web-view')
+        await expect(frame.getByRole('alert')).toHaveText(FAILURE)
+        await expect(frame.locator('iframe.kefu-widget__frame')).toHaveCount(0)
+      })
+    }
+  })
+
   test('tapping an unread class message twice marks it read once', async ({ page }) => {
     await seedStore(page, await studentLogin())
     const marks: string[] = []

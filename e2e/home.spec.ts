@@ -50,6 +50,20 @@ test.describe('the student home page', () => {
     await page.screenshot({ path: testInfo.outputPath('home.png'), fullPage: true })
   })
 
+  // The year as the phone shows it, in China time.
+  const HOUR_AGO = Math.floor(Date.now() / 1000) - 3600
+  for (const [title, value, shown] of [
+    ['an impossible exam date shows no date', -99999999999, ['成考倒计时', '--']],
+    ['an exam date an hour past counts no days, never fewer', HOUR_AGO, [`${new Date((HOUR_AGO + 8 * 3600) * 1000).getUTCFullYear()}年成考倒计时`, '0']],
+  ] as const) {
+    test(`the countdown: ${title}`, async ({ page }) => {
+      await page.route('**/login/index.php/apigetTestDate*', (route) => route.fulfill({ json: { status: 1, list: { value } } }))
+      await openHome(page)
+      await expect(page.locator('.countdown__title')).toHaveText(shown[0])
+      await expect(page.locator('.countdown__number')).toHaveText(shown[1])
+    })
+  }
+
   test('a carousel picture opens its article', async ({ page }) => {
     const [first] = await category(6)
     await openHome(page)

@@ -156,6 +156,9 @@ test.describe('the salesman login', () => {
     await openRoute(page, '/pages/salesman/login/login')
     await expect(page).toHaveURL(STUDENT_LOGIN)
     await page.getByRole('button', { name: '教师登录' }).click()
+    // Typed only once the salesman screen stands: typed into the student screen it would go with it.
+    await expect(page).toHaveURL(SALESMAN_LOGIN)
+    await expect(page.locator('.title-bar')).toContainText('教师登录')
     await signIn(page, '13900000009', ACCOUNTS.salesman.password)
     await expect(toast(page, '账号资料审核中')).toBeVisible()
     await expect(page).toHaveURL(SALESMAN_LOGIN)

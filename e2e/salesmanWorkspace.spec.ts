@@ -174,7 +174,7 @@ test.describe('the salesman workspace', () => {
     await expect(page.getByRole('button', { name: '查看张伟的离职申请' })).toBeVisible()
   })
 
-  test('an intention customer is added and found at the top after pulling the list down', async ({ page }) => {
+  test('an intention customer is added and found at the top on return, and after pulling the list down', async ({ page }) => {
     const name = `意向${Date.now() % 100000}`
     await seedStore(page, await salesmanLogin())
     await openRoute(page, '/pages/salesman/user/intentionCustomer/intentionCustomerList')
@@ -192,8 +192,9 @@ test.describe('the salesman workspace', () => {
     await expect(toast(page, '添加成功')).toBeVisible()
     await expect(page.getByPlaceholder('姓名或昵称')).toHaveValue('')
 
+    // The list asks again on return: the new prospect is at the top without a pull-down.
     await back(page).click()
-    await expect(firstRow(page)).not.toContainText(name)
+    await expect(firstRow(page)).toContainText(name)
     await pullDown(page)
     await expect(firstRow(page)).toContainText(name)
     await expect(firstRow(page)).toContainText('王建国')

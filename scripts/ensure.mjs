@@ -35,13 +35,22 @@ function newestMtime(path) {
   return newest
 }
 
+/**
+ * The build command: its listing of every file written is shown only when asked for (`--verbose`),
+ * so that the address and the accounts are what the start window ends with; warnings and errors
+ * are always shown.
+ */
+export function buildArgs(verbose = false) {
+  return ['run', 'build', '--silent', ...(verbose ? [] : ['--', '--logLevel', 'warn'])]
+}
+
 /** Builds the web app when dist/ is missing or older than its sources. */
-export function ensureBuild({ force = false } = {}) {
+export function ensureBuild({ force = false, verbose = false } = {}) {
   const built = join(root, 'dist', 'index.html')
   const stale = !existsSync(built) || SRC_INPUTS.some((p) => newestMtime(join(root, p)) > statSync(built).mtimeMs)
   if (!force && !stale) return
   console.log('• 构建应用 (npm run build)…')
-  run('npm', ['run', 'build', '--silent'])
+  run('npm', buildArgs(verbose))
 }
 
 /** Debian's chromium and CJK fonts for the browser tests. */

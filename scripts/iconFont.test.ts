@@ -90,6 +90,13 @@ describe('the icon font of the build', () => {
     expect(iconRulesCss(glyphs, [], faces)).toBe('')
   })
 
+  test('gives every glyph an empty text alternative after a plain declaration, so no control is named by the glyph', () => {
+    const css = iconRulesCss(glyphs, ['success', 'arrow-left'], [])
+    expect(css).toBe('.van-icon-arrow-left:before{content:"\\e668";content:"\\e668"/""}.van-icon-success:before{content:"\\e728";content:"\\e728"/""}')
+    // The toolkit's stylesheet, rebuilt, keeps no rule of its own beside these.
+    expect(iconGlyphs(iconBaseCss(ICON_CSS)).size).toBe(0)
+  })
+
   test.each([
     ['a template', '/src/components/Tabs.vue', ['wap-home-o', 'chat'], '/src/components/Tabs.vue.icons.chat.wap-home-o.css'],
     ["the toolkit's", '/node_modules/vant/es/cell/Cell.mjs', ['arrow'], '/node_modules/vant/es/cell/Cell.mjs.icons.arrow.css'],

@@ -5,7 +5,7 @@ import type { Plugin } from 'vite'
 
 const INLINE_FONT = /url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\)/
 const FONT_FACE = /@font-face\s*\{[^}]*\}/
-const GLYPH_RULE = /\.van-icon-([a-z0-9-]+):before\s*\{\s*content:\s*"\\([0-9a-fA-F]+)"\s*;?\s*\}/g
+const GLYPH_RULE = /\.van-icon-([a-z0-9-]+):before\s*\{\s*content:\s*"\\([0-9a-fA-F]+)"[^}]*\}/g
 
 /** Icon name → code point, from Vant's icon stylesheet. */
 export function iconGlyphs(css: string): Map<string, number> {
@@ -38,6 +38,14 @@ export interface IconFace {
   url: string
 }
 
+/**
+ * The glyph of an icon, with an empty text alternative: the browser otherwise reads the font's
+ * private-use character into the name of the control around it (a radio named "\ue728未录取").
+ * The plain declaration comes first for a web view that does not know the alternative's form and
+ * drops that declaration.
+ */
+export const glyphContent = (point: number) => `content:"\\${point.toString(16)}";content:"\\${point.toString(16)}"/""`
+
 const unicodeRange = (codePoints: readonly number[]) =>
   [...codePoints].sort((a, b) => a - b).map((c) => `U+${c.toString(16).toUpperCase()}`).join(',')
 
@@ -58,7 +66,7 @@ export function iconRulesCss(glyphs: ReadonlyMap<string, number>, names: Iterabl
     .filter((face) => face.codePoints.some((c) => wanted.has(c)))
     // Style and weight are left to their defaults, normal, as the icon rule asks for them.
     .map((face) => `@font-face{font-display:swap;font-family:vant-icon;src:url(${face.url}) format("woff2");unicode-range:${unicodeRange(face.codePoints)}}`)
-  const rules = [...points].sort(([a], [b]) => (a < b ? -1 : 1)).map(([name, point]) => `.van-icon-${name}:before{content:"\\${point.toString(16)}"}`)
+  const rules = [...points].sort(([a], [b]) => (a < b ? -1 : 1)).map(([name, point]) => `.van-icon-${name}:before{${glyphContent(point)}}`)
   return declared.join('') + rules.join('')
 }
 

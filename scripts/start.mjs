@@ -2,5 +2,5 @@
 import { ensureBuild, ensureDependencies, root, run } from './ensure.mjs'
 
 ensureDependencies()
-ensureBuild()
+ensureBuild({ verbose: process.argv.includes('--verbose') })
 run('npx', ['tsx', 'services/start.ts', ...process.argv.slice(2)], { cwd: root })

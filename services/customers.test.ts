@@ -166,6 +166,16 @@ describe('application data', () => {
     expect(profile).toMatchObject({ school_batch: '2025年春季', grad: '高起专', total: 13000, discount: 1000, unpay: 12000 })
   })
 
+  it('works out what is still due in whole fen: 12800.30 less 0.10 leaves exactly 12800.20', async () => {
+    const fid = await fidOf(13)
+    const edit = (await get('user/finance_edit', { fid: String(fid) }, own)).body.data
+    const res = await post('user/run_finance_edit', {
+      fid, cate_id: edit.cate_id, school_id: edit.school_id, major_id: 2, batch_id: 2, school_batch: '2025年春季', grad: '高起专', total: '12800.30', discount: '0.1',
+    })
+    expect(res.body).toMatchObject({ code: 200 })
+    expect((await get('user/finance', { sid: '13' }, own)).body.data[0]).toMatchObject({ total: 12800.3, discount: 0.1, unpay: 12800.2 })
+  })
+
   it.each([
     ['a major of another school', { major_id: 7 }],
     ['a major of another batch', { major_id: 2 }],

@@ -95,6 +95,10 @@ describe.each(KINDS)('paying for a $kind customer', ({ owner, stranger, fid: fid
     ['a negative amount', { amount: -5 }],
     ['an amount that is not a number', { amount: 'abc' }],
     ['more than is due', { amount: 999999 }],
+    ['far more than is due', { amount: 99999999 }],
+    ['a third decimal', { amount: '3800.001' }],
+    ['a tenth of a fen', { amount: '0.001' }],
+    ['an exponent', { amount: '1e2' }],
   ])('refuses %s with a msg', async (_case, fields) => {
     const reply = await post(confirm, { fid: await fidOf(), ...fields })
     expect(reply).toMatchObject({ code: 400, msg: expect.any(String), data: null })
@@ -105,6 +109,24 @@ describe.each(KINDS)('paying for a $kind customer', ({ owner, stranger, fid: fid
     expect((await getAs(records, { fid }, stranger())).code).toBe(403)
     expect((await getAs(due, { fid }, stranger())).code).toBe(403)
     expect((await postAs(confirm, { fid, amount: 1 }, stranger())).code).toBe(403)
+  })
+})
+
+describe('a balance paid to its last fen', () => {
+  it('leaves exactly 0.30 owing after 12799.70 of 12800, which can then be paid', async () => {
+    const fid = await degreeFid(11)
+    const db = server.app.standIn.db
+    db.prepare('UPDATE finance SET total = 12800, discount = 0, alreadypay = 0, unpay = 12800, refund = 0 WHERE id = ?').run(fid)
+    const first = await post('user/run_renew', { fid, amount: '12799.70' })
+    await pay(first.data.url)
+    const owing = (await get('user/renew', { fid: String(fid) })).data.info
+    expect(owing).toMatchObject({ unpay: 0.3, alreadypay: 12799.7 })
+    expect((await post('user/run_renew', { fid, amount: '0.31' })).msg).toBe('缴纳金额不能大于未缴金额')
+    const last = await post('user/run_renew', { fid, amount: String(owing.unpay) })
+    expect(last.code).toBe(200)
+    expect(new URL(last.data.url).searchParams.get('total_amount')).toBe('0.30')
+    await pay(last.data.url)
+    expect((await get('user/renew', { fid: String(fid) })).data.info).toMatchObject({ unpay: 0, alreadypay: 12800 })
   })
 })
 
@@ -150,6 +172,9 @@ describe('refund applications', () => {
     ['no reason', { refund: 100, info: '' }],
     ['an amount of 0', { refund: 0, info: '退学' }],
     ['more than was paid', { refund: 999999, info: '退学' }],
+    ['a negative amount', { refund: -1, info: '退学' }],
+    ['a third decimal', { refund: '0.001', info: '退学' }],
+    ['an amount that is not a number', { refund: 'abc', info: '退学' }],
   ])('refuses %s with a msg', async (_case, fields) => {
     expect(await post('user/refund', { fid: await degreeFid(5), ...fields })).toMatchObject({ code: 400, msg: expect.any(String) })
   })

@@ -6,8 +6,8 @@
 import { existsSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { parseArgs } from 'node:util'
-import { MEMBERS, SALESMEN, SALESMAN_UNDER_REVIEW } from './areas/core/people'
-import { DEFAULT_LATEST_VERSION, DEFAULT_PORT, DEMO_PASSWORDS, baseUrl } from './config'
+import { startBanner } from './banner'
+import { DEFAULT_LATEST_VERSION, DEFAULT_PORT, baseUrl } from './config'
 import { DEFAULT_DATA_DIR, DEFAULT_DIST_DIR, buildServer, isPortTaken, listenAll, listenFailure } from './server'
 import { freeStandInPortFrom } from '../scripts/ports'
 
@@ -56,26 +56,8 @@ try {
   fail(listenFailure(error, port, isPortTaken(error) ? await freeStandInPortFrom(port + 1) : null))
 }
 
-const lines = [
-  '',
-  `Kestova教育 模拟服务已启动：${baseUrl(port)}`,
-  `数据目录：${dataDir}${args.reset ? '（已重置）' : ''}${args.test ? '  [测试模式：GET /__test/sms?phone=...]' : ''}`,
-]
-if (!existsSync(join(distDir, 'index.html'))) lines.push('没有找到 dist/：网页版本需先运行 npm run build（各服务照常可用）。')
-const student = (id: number) => MEMBERS.find((m) => m.id === id)
-lines.push(
-  '演示账号：',
-  `  学员 ${student(1)?.tel} / ${DEMO_PASSWORDS.student}  已实名认证、已缴费（${student(1)?.name}）`,
-  `  学员 ${student(2)?.tel} / ${DEMO_PASSWORDS.student}  未实名认证、未缴费（${student(2)?.name}）`,
-  `  学员 ${student(3)?.tel} / ${DEMO_PASSWORDS.student}  已实名认证、未缴费（${student(3)?.name}）`,
-  `  教师 ${SALESMEN[0].tel} / ${DEMO_PASSWORDS.salesman}  招生老师，带团队（${SALESMEN[0].name}）`,
-)
-if (args.test) {
-  const pending = SALESMEN.find((s) => s.status === SALESMAN_UNDER_REVIEW)
-  if (pending) lines.push(`  教师 ${pending.tel} / ${DEMO_PASSWORDS.salesman}  能登录，但账号资料被拒（审核中）`)
-}
-lines.push('验证码登录：验证码打印在本窗口（[短信] ...）。', args.verbose ? '正在逐条记录请求（--verbose）。' : '加 --verbose 可逐条记录请求。', '')
-console.log(lines.join('\n'))
+const banner = startBanner({ address: baseUrl(port), dataDir, reset: args.reset, test: args.test, verbose: args.verbose, built: existsSync(join(distDir, 'index.html')) })
+console.log(banner.join('\n'))
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {

@@ -1,4 +1,5 @@
-import { loadSettings, SettingsError } from '@/common/settings'
+import { loadSettings, SettingsError, siteFaults } from '@/common/settings'
+import { isNativeShell } from '@/platform/native/detect'
 import { startApp } from './start'
 import './styles.css'
 
@@ -23,7 +24,12 @@ loadSettings(async () => {
   if (!reply.ok) throw new Error(`HTTP ${reply.status}`)
   return reply.text()
 })
-  .then((settings) => startApp(settings))
+  .then((settings) => {
+    // In a browser the customer-service page and the partner platform work only on the app's site;
+    // the app still starts (everything else works), and the window says what to set.
+    if (!isNativeShell()) for (const fault of siteFaults(settings, window.location.href)) console.warn(fault)
+    return startApp(settings)
+  })
   .catch((error: unknown) => {
     showStartError(error instanceof SettingsError ? error.message : `启动失败：${error instanceof Error ? error.message : String(error)}`)
     console.error(error)

@@ -6,6 +6,7 @@ import type { StudentInformation } from '@/api/user'
 import type { SalesmanInformation } from '@/api/salesman/user'
 import { createTestApp, LOGIN, reply } from '@/testing/appKit'
 import type { AppObject } from './appObject'
+import { forgetSignedIn, salesmanToken } from './loginState'
 const EXPIRED = { toasts: [{ text: '信息已过期，请重新登录', icon: 'none', duration: undefined }], navigations: [{ kind: 'restart', path: '/pages/login/login' }] }
 const STAYS = { toasts: [], navigations: [] }
 
@@ -180,5 +181,27 @@ describe('launch', () => {
     expect(app.CustomBar).toBe(74)
     expect(fake.requests.map((r) => new URL(r.url).pathname)).toEqual(['/index.php/apigetUpData'])
     answer(0)
+  })
+})
+
+describe('whose token the salesman service gets', () => {
+  test.each<[string, Partial<Pick<AppObject, 'LoginDetail' | 'SalesmanLoginDetail'>>, string]>([
+    ['a signed-in salesman sends the token', { SalesmanLoginDetail: { salesmanIsLogin: 1, salesmanAuthorization: 'tok-1' } }, 'tok-1'],
+    ['a student sends none, even with a salesman token left in memory', { LoginDetail: { isLogin: 1 }, SalesmanLoginDetail: { salesmanIsLogin: 1, salesmanAuthorization: 'tok-1' } }, ''],
+    ['a token without the salesman flag is not sent', { SalesmanLoginDetail: { salesmanIsLogin: '', salesmanAuthorization: 'tok-1' } }, ''],
+  ])('%s', (_title, records, token) => {
+    const app = start()
+    Object.assign(app, records)
+    expect(salesmanToken(app)).toBe(token)
+  })
+
+  test('signing out leaves no record of the signed-in user in memory', () => {
+    seed({ ...signedInSalesman })
+    const app = start()
+    app.onShow()
+    forgetSignedIn(app)
+    expect([app.LoginDetail, app.StudentInformation, app.SalesmanInformation]).toEqual([{}, {}, {}])
+    expect(app.SalesmanLoginDetail).toEqual({ salesmanAuthorization: '', salesmanIsLogin: '' })
+    expect(salesmanToken(app)).toBe('')
   })
 })

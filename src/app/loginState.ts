@@ -20,6 +20,25 @@ export interface LoginStateTarget {
 
 export type LoginState = 'student' | 'salesman' | 'expired'
 
+type SignedInRecords = Pick<LoginStateTarget, 'LoginDetail' | 'StudentInformation' | 'SalesmanLoginDetail' | 'SalesmanInformation'>
+
+/**
+ * Empties the app-wide records of whoever was signed in, as signing out empties the store: a
+ * student who signs in next on the same phone finds no salesman's token or record left in memory.
+ */
+export function forgetSignedIn(app: SignedInRecords): void {
+  app.LoginDetail = {}
+  app.StudentInformation = {} as StudentInformation
+  app.SalesmanLoginDetail = { salesmanAuthorization: '', salesmanIsLogin: '' }
+  app.SalesmanInformation = {} as SalesmanInformation
+}
+
+/** The salesman token while a salesman is the signed-in user; otherwise none ('' sends no header). */
+export function salesmanToken(app: Pick<SignedInRecords, 'LoginDetail' | 'SalesmanLoginDetail'>): string {
+  const salesman = isOne(app.SalesmanLoginDetail.salesmanIsLogin) && !isOne(app.LoginDetail.isLogin)
+  return salesman ? app.SalesmanLoginDetail.salesmanAuthorization : ''
+}
+
 const hasField = (value: unknown, field: string) => {
   const v = record(value)[field]
   return v !== undefined && v !== null && v !== ''

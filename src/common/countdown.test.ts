@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
-import { countDownDay, examCountDownDay, LearningImmediately } from './countdown'
+import { countDownDay, examCountdown, examCountDownDay, LearningImmediately } from './countdown'
 
 /** The clock of these tests, in milliseconds: 5 June 2020, 09:05 China time. */
 const NOW = Date.UTC(2020, 5, 5, 1, 5, 0)
@@ -12,6 +12,24 @@ beforeEach(() => {
   vi.setSystemTime(NOW)
 })
 afterEach(() => vi.useRealTimers())
+
+describe('the exam countdown card', () => {
+  const DAY = 24 * HOUR
+  test.each([
+    ['36 hours ahead', NOW_S + 36 * HOUR, { year: 2020, day: 1 }],
+    ['an hour past: none left, never fewer', NOW_S - HOUR, { year: 2020, day: 0 }],
+    ['ten months past', NOW_S - 300 * DAY, { year: 2019, day: 0 }],
+    ['nine years ahead', NOW_S + 9 * 366 * DAY, { year: 2029, day: 3294 }],
+    ['two years past', NOW_S - 2 * 366 * DAY, null],
+    ['eleven years ahead', NOW_S + 11 * 366 * DAY, null],
+    ['-99999999999 seconds', -99999999999, null],
+    ['0', 0, null],
+    ['no number', 'soon', null],
+    ['a number in a text', String(NOW_S + 36 * HOUR), { year: 2020, day: 1 }],
+  ])('a date %s', (_title, seconds, shown) => {
+    expect(examCountdown(seconds)).toEqual(shown)
+  })
+})
 
 describe('countDownDay', () => {
   test.each([

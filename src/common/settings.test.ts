@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import { testSettings } from '@/testing/appKit'
-import { loadSettings, SettingsError } from './settings'
+import { loadSettings, SettingsError, siteFaults } from './settings'
 
 /** Every key an installation must set. */
 const REQUIRED_KEYS = [
@@ -107,5 +107,39 @@ describe('loading the settings', () => {
   test('a file that cannot be fetched is refused with the reason', async () => {
     const fetchText = () => Promise.reject(new Error('404 Not Found'))
     await expect(loadSettings(fetchText)).rejects.toThrow(new SettingsError('无法读取 settings.json：404 Not Found'))
+  })
+})
+
+describe('the pages that keep an origin of their own, in the browser build', () => {
+  const APP = 'https://app.school.com.cn/index.html'
+  test.each([
+    ['a subdomain of the app\'s site', 'https://kefu.school.com.cn/h5.html', 'https://partner.school.com.cn/tavrino', []],
+    ['another port of the app\'s host', 'https://app.school.com.cn:8443/h5.html', 'https://app.school.com.cn:8444/tavrino', []],
+    ['another site', 'https://kefu.chat-provider.com/h5.html', 'https://partner.school.com.cn/tavrino', ['kefuPageUrl']],
+    ['the same domain over plain http', 'http://kefu.school.com.cn/h5.html', 'https://partner.school.com.cn/tavrino', ['kefuPageUrl']],
+    ['another domain under the same second-level name', 'https://kefu.school.com.cn/h5.html', 'https://tavrino.other.com.cn/tavrino', ['tavrinoBaseUrl']],
+    ['the app\'s own origin', 'https://app.school.com.cn/hybrid/html/h5.html', 'https://app.school.com.cn/tavrino', ['kefuPageUrl', 'tavrinoBaseUrl']],
+  ])('%s', (_title, kefuPageUrl, tavrinoBaseUrl, wrong) => {
+    const faults = siteFaults({ kefuPageUrl, tavrinoBaseUrl }, APP)
+    expect(faults.map((fault) => /settings\.json 的 (\w+)/.exec(fault)?.[1])).toEqual(wrong)
+  })
+
+  test('says why another site does not work, and what to do', () => {
+    const [fault] = siteFaults({ kefuPageUrl: 'https://kefu.chat-provider.com/h5.html', tavrinoBaseUrl: 'https://p.school.com.cn/t' }, APP)
+    expect(fault).toContain('不在同一站点')
+    expect(fault).toContain('存储')
+    expect(fault).toContain('另一子域名或端口')
+  })
+
+  test.each([
+    ['http://127.0.0.1:8788/h5.html', 'http://127.0.0.1:8787/', []],
+    ['http://localhost:8788/h5.html', 'http://127.0.0.1:8787/', ['kefuPageUrl']],
+  ])('a numeric or one-label host is a site of its own: %s under %s', (kefuPageUrl, app, wrong) => {
+    const faults = siteFaults({ kefuPageUrl, tavrinoBaseUrl: 'http://127.0.0.1:8790/tavrino' }, app)
+    expect(faults.map((fault) => /settings\.json 的 (\w+)/.exec(fault)?.[1])).toEqual(wrong)
+  })
+
+  test('a shell\'s own scheme is no web site, so nothing is checked there', () => {
+    expect(siteFaults({ kefuPageUrl: 'https://kefu.example.com/h5.html', tavrinoBaseUrl: 'https://p.example.org/t' }, 'capacitor://localhost/')).toEqual([])
   })
 })

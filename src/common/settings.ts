@@ -99,3 +99,51 @@ export async function loadSettings(fetchText: () => Promise<string>): Promise<Se
   }
   return parseSettings(parsed)
 }
+
+/** Second-level names under which a registrable domain takes one label more ("school.com.cn"). */
+const SECOND_LEVEL = new Set(['com', 'net', 'org', 'edu', 'gov', 'ac', 'co', 'gen', 'mil'])
+
+/**
+ * The site of an address, as a browser keys storage by it: the scheme and the registrable domain
+ * ("https://school.com.cn" for "https://kefu.school.com.cn:8443/"); a numeric or one-label host is
+ * its own site. The empty text for no http(s) address.
+ */
+export function siteOf(address: string): string {
+  let url: URL
+  try {
+    url = new URL(address)
+  } catch {
+    return ''
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return ''
+  const host = url.hostname
+  if (/^[\d.]+$/.test(host) || host.startsWith('[') || !host.includes('.')) return `${url.protocol}//${host}`
+  const labels = host.split('.')
+  const take = labels.length >= 3 && labels.at(-1)!.length === 2 && SECOND_LEVEL.has(labels.at(-2)!) ? 3 : 2
+  return `${url.protocol}//${labels.slice(-take).join('.')}`
+}
+
+/**
+ * What is wrong, for the browser build opened at `appLocation`, with the addresses of the pages that
+ * keep an origin of their own (the customer-service page and the partner platform). Each must be
+ * another origin than the app's, but on the app's site (another subdomain or port): the browser gives
+ * a frame of another site no storage, or storage cut off from its own site's, and the chat widget and
+ * the partner's sign-on need theirs. Empty when all is well.
+ */
+export function siteFaults(settings: Pick<Settings, 'kefuPageUrl' | 'tavrinoBaseUrl'>, appLocation: string): string[] {
+  const app = siteOf(appLocation)
+  if (app === '') return []
+  const appOrigin = new URL(appLocation).origin
+  const faults: string[] = []
+  for (const key of ['kefuPageUrl', 'tavrinoBaseUrl'] as const) {
+    const address = settings[key]
+    const site = siteOf(address)
+    if (site === '') continue
+    if (new URL(address).origin === appOrigin) {
+      faults.push(`settings.json 的 ${key}（${address}）与应用同源：该网页的脚本可读到应用的登录信息，应用不会加载它；请放在同一站点的另一子域名或端口上`)
+    } else if (site !== app) {
+      faults.push(`settings.json 的 ${key}（${address}）与应用（${appOrigin}）不在同一站点：浏览器不给其他站点的内嵌网页存储，客服组件与合作平台的登录无法工作；请放在应用站点的另一子域名或端口上`)
+    }
+  }
+  return faults
+}

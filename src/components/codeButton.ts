@@ -1,6 +1,7 @@
 import { ref, type Ref } from 'vue'
 import type { Logger } from '@/common/log'
-import { checkMobile } from '@/common/util'
+import { checkMobile, record, text } from '@/common/util'
+import { BUSY } from '@/common/texts'
 
 export const CODE_BUTTON_TEXT = '获取验证码'
 export const COUNTDOWN_SECONDS = 60
@@ -12,11 +13,30 @@ export function phoneProblem(phone: string): string | null {
   return null
 }
 
+/** What a code request answered: the text for the user, and whether the service says the code went out. */
+export interface CodeSent {
+  sent: boolean
+  msg: string
+}
+
+/**
+ * A salesman service's reply to a code request: sent only with `code` 200; a refusal or a reply
+ * that cannot be read says so with its `msg` or "系统繁忙，请稍后..".
+ */
+export function salesmanCodeSent(reply: unknown): CodeSent {
+  const fields = record(reply)
+  const msg = text(fields.msg)
+  return Number(fields.code) === 200 ? { sent: true, msg } : { sent: false, msg: msg || BUSY }
+}
+
 export interface CodeButtonDeps {
   /** The phone field as typed. */
   phone: Readonly<Ref<string>>
-  /** Asks for an SMS code; resolves to the reply's text for the user. */
-  sendCode(phone: string): Promise<string>
+  /**
+   * Asks for an SMS code; resolves to the reply's text for the user (the code counts as sent), or
+   * to what the reply said when it can tell a refusal.
+   */
+  sendCode(phone: string): Promise<string | CodeSent>
   /** A plain toast; empty texts are not shown. */
   toast(text: string): void
   log: Logger
@@ -26,7 +46,9 @@ const failureText = (error: unknown) => (error instanceof Error ? error.message 
 
 /**
  * The SMS code button of the login screens and the phone change: the phone checks, then the code
- * request and a 60-second countdown on the button that runs whether or not the request succeeds.
+ * request and a 60-second countdown on the button. The countdown runs on after a failed request
+ * (the request layer has told why); a reply that says no code went out stops it at once and shows
+ * why, so nobody waits a minute for a code that never comes.
  */
 export function useCodeButton({ phone, sendCode, toast, log }: CodeButtonDeps) {
   const msg = ref(CODE_BUTTON_TEXT)
@@ -46,14 +68,18 @@ export function useCodeButton({ phone, sendCode, toast, log }: CodeButtonDeps) {
     timer = null
   }
 
+  function resetButton() {
+    stopCountdown()
+    msg.value = CODE_BUTTON_TEXT
+    count.value = COUNTDOWN_SECONDS
+  }
+
   function startCountdown() {
     msg.value = `${COUNTDOWN_SECONDS}秒后重新发送`
     count.value = COUNTDOWN_SECONDS - 1
     timer = setInterval(() => {
       if (count.value === 0) {
-        stopCountdown()
-        msg.value = CODE_BUTTON_TEXT
-        count.value = COUNTDOWN_SECONDS
+        resetButton()
         return
       }
       msg.value = `${count.value}秒后重新发送`
@@ -63,8 +89,11 @@ export function useCodeButton({ phone, sendCode, toast, log }: CodeButtonDeps) {
 
   function sendVerificationCode() {
     sendCode(phone.value).then(
-      (text) => {
-        if (!disposed) toast(text)
+      (result) => {
+        if (disposed) return
+        const answer = typeof result === 'string' ? { sent: true, msg: result } : result
+        if (!answer.sent) resetButton()
+        toast(answer.sent ? answer.msg : answer.msg || BUSY)
       },
       // The request layer has shown why; the countdown runs on regardless.
       (error: unknown) => log(`发送验证码失败：${failureText(error)}`),

@@ -1,10 +1,10 @@
-import { ref } from 'vue'
 import type { AppObject } from '@/app'
 import type { Parameters } from '@/app/appObject'
 import type { CustomerRow } from '@/api/salesman/client'
 import type { Platform } from '@/platform/types'
 import { text } from '@/common/util'
-import { salesmanPage, usePagedList } from '@/components/pagedList'
+import { salesmanPage } from '@/components/pagedList'
+import { useSearchedList } from '@/components/searchedList'
 import { CUSTOMER_PROFILE } from '@/router/routes'
 
 /** What tells the two customer lists apart: the customer type asked for and the profile opened. */
@@ -33,30 +33,19 @@ export const CERTIFICATE_CUSTOMERS: CustomerListKind = {
 /** A customer list of the salesman: searched on the keyboard's search key, paged, each row with its profile and a call. */
 export function useCustomerList(app: AppObject, platform: Pick<Platform, 'toast' | 'dial'>, kind: CustomerListKind) {
   const toast = (message: string) => platform.toast(message, { icon: 'none' })
-  /** The text in the field, as typed. */
-  const typed = ref('')
-  // Every page of one list belongs to one search: the text counts once the search key is pressed,
-  // so a later page never brings rows of a text typed since.
-  let searched = ''
-
-  const list = usePagedList<CustomerRow>({
-    load: async (page, size) => {
-      const reply = await app.salesmanClientApi.getCustomerList(
-        { type: kind.type(app.Parameters), search: searched, page, page_num: size },
-        app.SalesmanLoginDetail.salesmanAuthorization,
-      )
-      return salesmanPage<CustomerRow>(reply, toast, 'students')
-    },
+  const { typed, list, search } = useSearchedList<CustomerRow>(async (searched, page, size) => {
+    const reply = await app.salesmanClientApi.getCustomerList(
+      { type: kind.type(app.Parameters), search: searched, page, page_num: size },
+      app.SalesmanLoginDetail.salesmanAuthorization,
+    )
+    return salesmanPage<CustomerRow>(reply, toast, 'students')
   })
 
   return {
     typed,
     list,
     /** The keyboard's search key: the list starts again from page 1 with the typed text. */
-    search() {
-      searched = typed.value.trim()
-      return list.downCallback()
-    },
+    search,
     openProfile(row: CustomerRow) {
       app.request.openInfo(kind.profileRoute, { studentId: text(row.member_list_id), ...kind.profileQuery })
     },

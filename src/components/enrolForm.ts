@@ -8,6 +8,7 @@ import { firstEmptied, type PickerState } from './pickerRow'
 import { UPLOADING } from './photo'
 import { createSalesmanCall } from './salesmanCall'
 import { BUSY } from '@/common/texts'
+import { guardTypedInput } from './leaveGuard'
 
 /** The identity-card keypad of the forms: digits and the check letter X only. */
 export const idCardKeys = (value: string) => value.replace(/[^0-9xX]/g, '').toUpperCase()
@@ -53,6 +54,9 @@ export function useEnrolForm<F extends object>(app: AppObject, platform: Platfor
   const toast = (message: string) => platform.toast(message, { icon: 'none' })
   const call = createSalesmanCall({ toast, log: app.log })
   const token = () => app.SalesmanLoginDetail.salesmanAuthorization
+  // A tab asks before it drops what is typed.
+  const blank = JSON.stringify(spec.empty())
+  guardTypedInput(() => JSON.stringify(data.value) !== blank)
 
   /** Asks for choice lists and hands the reply's `data` to `fill`; a refusal or failure has been shown. */
   async function load(request: (token: string) => Promise<SalesmanReply<unknown>>, fill: (data: unknown) => void) {

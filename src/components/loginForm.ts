@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import type { Platform } from '@/platform/types'
 import type { Logger } from '@/common/log'
-import { useCodeButton } from '@/components/codeButton'
+import { useCodeButton, type CodeSent } from '@/components/codeButton'
 import { BUSY } from '@/common/texts'
 
 export { CODE_BUTTON_TEXT, COUNTDOWN_SECONDS } from '@/components/codeButton'
@@ -24,8 +24,8 @@ export type RecordOutcome = { ok: true; record: Record<string, unknown> } | { ok
 
 /** What differs between the student and the salesman login screens. */
 export interface LoginVariant {
-  /** Asks for an SMS code; resolves to the reply's text for the user. */
-  sendCode(phone: string): Promise<string>
+  /** Asks for an SMS code; resolves to the reply's text for the user, or what a refusal said. */
+  sendCode(phone: string): Promise<string | CodeSent>
   login(mode: LoginMode, phone: string, secret: string): Promise<LoginOutcome>
   /** Writes the login state (store and app-wide records) from the login reply's data. */
   storeLogin(data: unknown): void

@@ -1,5 +1,8 @@
 import { describe, expect, test } from 'vitest'
+import { effectScope, ref } from 'vue'
 import { createFakePlatform } from '@/platform/fake'
+import type { DialogAnswer } from '@/platform/types'
+import { guardTypedInput } from './leaveGuard'
 import { SALESMAN_TABS, STUDENT_TABS, tapTab, type TabItem } from './navTabbar'
 
 const tab = (tabs: readonly TabItem[], label: string): TabItem => {
@@ -65,5 +68,45 @@ describe('tapping a tab', () => {
       ['本月待缴', 'payOnBehalf'],
       ['我的', 'user'],
     ])
+  })
+})
+
+describe('a tab tapped while a form holds typed input', () => {
+  /** A screen with a form, as an effect scope: `typed` says whether anything is typed; `close` leaves the screen. */
+  function formScreen(typed: boolean) {
+    const scope = effectScope()
+    const input = ref(typed ? '张三' : '')
+    scope.run(() => guardTypedInput(() => input.value !== ''))
+    return { input, close: () => scope.stop() }
+  }
+
+  test.each<[string, DialogAnswer, string[]]>([
+    ['"确定" leaves for the tab', 'confirm', ['/pages/salesman/home/index']],
+    ['"取消" stays on the form', 'cancel', []],
+  ])('asks "放弃已填写的内容？": %s', async (_case, answer, paths) => {
+    const screen = formScreen(true)
+    const fake = createFakePlatform()
+    fake.answerDialogs(answer)
+    await tapTab(tab(SALESMAN_TABS, '首页'), 1, fake.platform)
+    expect(fake.dialogs.map((d) => [d.message, d.confirmText, d.cancelText])).toEqual([['放弃已填写的内容？', '确定', '取消']])
+    expect(fake.navigations).toEqual(paths.map((path) => ({ kind: 'replace', path })))
+    expect(screen.input.value).toBe('张三')
+    screen.close()
+  })
+
+  test.each([
+    ['a form with nothing typed', () => formScreen(false)],
+    ['a form whose screen has gone', () => {
+      const screen = formScreen(true)
+      screen.close()
+      return screen
+    }],
+  ])('leaves without asking for %s', async (_case, open) => {
+    const screen = open()
+    const fake = createFakePlatform()
+    await tapTab(tab(SALESMAN_TABS, '首页'), 1, fake.platform)
+    expect(fake.dialogs).toEqual([])
+    expect(fake.navigations).toEqual([{ kind: 'replace', path: '/pages/salesman/home/index' }])
+    screen.close()
   })
 })

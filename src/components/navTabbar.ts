@@ -1,4 +1,6 @@
 import { isOne } from '@/common/util'
+import type { DialogAnswer, DialogOptions } from '@/platform/types'
+import { leaveAsked } from './leaveGuard'
 
 export interface TabItem {
   label: string
@@ -22,16 +24,21 @@ export const CERTIFY_FIRST = '请完成实名认证..'
 
 /**
  * A tap on a tab: the class tab is for authenticated students only; any other tap replaces the
- * current page by the tab's route (tapping the current tab reloads it).
+ * current page by the tab's route (tapping the current tab reloads it), after asking whether to
+ * drop what a form on the screen holds typed.
  */
 export function tapTab(
   item: TabItem,
   certification: unknown,
-  platform: { toast(text: string, o?: { icon?: 'none' }): void; nav: { replace(path: string): void } },
-) {
+  platform: {
+    toast(text: string, o?: { icon?: 'none' }): void
+    nav: { replace(path: string): void }
+    dialog(options: DialogOptions): Promise<DialogAnswer>
+  },
+): void | Promise<void> {
   if (item.key === 'grade' && !isOne(certification)) {
     platform.toast(CERTIFY_FIRST, { icon: 'none' })
     return
   }
-  platform.nav.replace(item.route)
+  return leaveAsked(platform, () => platform.nav.replace(item.route))
 }

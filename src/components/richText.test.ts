@@ -47,6 +47,21 @@ describe('the rich-text view', () => {
     expect(box.querySelector('img')?.getAttribute('alt')).toBe(alt)
   })
 
+  const headingsOf = (html: string) => [...html.matchAll(/<(h[1-6])>([^<]*)</g)].map((m) => `${m[1]} ${m[2]}`)
+  test.each([
+    ['an article that starts at h3 starts at the section level', '<h3>一</h3><p>x</p><h4>二</h4>', 2, ['h2 一', 'h3 二']],
+    ['a level skipped inside the article is closed up', '<h2>一</h2><h5>二</h5><h3>三</h3>', 2, ['h2 一', 'h3 二', 'h3 三']],
+    ['an h1 of the article goes under the screen\'s own', '<h1>一</h1><h2>二</h2>', 2, ['h2 一', 'h3 二']],
+    ['under a section heading of the screen the article starts one deeper', '<h2>一</h2><h3>二</h3>', 4, ['h4 一', 'h5 二']],
+    ['nothing goes below h6', '<h2>一</h2><h3>二</h3><h4>三</h4>', 5, ['h5 一', 'h6 二', 'h6 三']],
+  ])('%s', (_title, html, level, expected) => {
+    expect(headingsOf(sanitizeHtml(html, level))).toEqual(expected)
+  })
+
+  test('keeps what a re-levelled heading holds and its attributes', () => {
+    expect(sanitizeHtml('<h4 class="t" id="a">报考<strong>流程</strong></h4>')).toBe('<h2 class="t" id="a">报考<strong>流程</strong></h2>')
+  })
+
   test.each([[undefined], [null], [''], [42]])('shows nothing for %s', (value) => {
     expect(sanitizeHtml(value)).toBe('')
   })

@@ -6,8 +6,35 @@ const FORBID_ATTR = ['style', 'srcset', 'formaction']
 
 let hooked = false
 
-/** Service HTML made safe to show: no script, no event handler, no `javascript:` address. */
-export function sanitizeHtml(html: unknown): string {
+const HEADING = /^H([1-6])$/
+
+/**
+ * Puts the fragment's headings under the screen's own: the highest one becomes `top`, and none
+ * is more than one level below the heading before it, so a screen reader's outline of the page
+ * has no holes (an article that starts at h3 under the title bar's h1 would have one).
+ */
+function fitHeadings(fragment: DocumentFragment, top: number) {
+  const headings = [...fragment.querySelectorAll('h1, h2, h3, h4, h5, h6')]
+  if (headings.length === 0) return
+  const levels = headings.map((h) => Number(HEADING.exec(h.tagName)?.[1] ?? 6))
+  const shift = Math.min(...levels) - top
+  let previous = top - 1
+  headings.forEach((heading, i) => {
+    const level = Math.min(6, Math.max(top, levels[i] - shift), previous + 1)
+    previous = level
+    if (level === levels[i]) return
+    const renamed = heading.ownerDocument.createElement(`h${level}`)
+    for (const attribute of [...heading.attributes]) renamed.setAttribute(attribute.name, attribute.value)
+    renamed.append(...heading.childNodes)
+    heading.replaceWith(renamed)
+  })
+}
+
+/**
+ * Service HTML made safe to show: no script, no event handler, no `javascript:` address. Its
+ * headings start at level `headingLevel`, the level of a section under the screen's own headings.
+ */
+export function sanitizeHtml(html: unknown, headingLevel = 2): string {
   if (typeof html !== 'string' || html === '') return ''
   if (!hooked) {
     // Links open outside the app and cannot reach back into it.
@@ -25,5 +52,10 @@ export function sanitizeHtml(html: unknown): string {
     })
     hooked = true
   }
-  return DOMPurify.sanitize(html, { FORBID_TAGS, FORBID_ATTR, ALLOW_DATA_ATTR: false })
+  const fragment = DOMPurify.sanitize(html, { FORBID_TAGS, FORBID_ATTR, ALLOW_DATA_ATTR: false, RETURN_DOM_FRAGMENT: true })
+  if (!fragment) return ''
+  fitHeadings(fragment, headingLevel)
+  const box = document.createElement('div')
+  box.append(fragment)
+  return box.innerHTML
 }

@@ -21,7 +21,7 @@ const fieldsOf = (request: HttpRequest) =>
  */
 export function salesmanApp(answers: Record<string, FieldsAnswer>, { token = TOKEN } = {}) {
   const { fake, app } = createTestApp()
-  app.SalesmanLoginDetail.salesmanAuthorization = token
+  app.SalesmanLoginDetail = { salesmanAuthorization: token, salesmanIsLogin: token === '' ? '' : 1 }
   const sent: Array<{ method: string; path: string; fields: Record<string, string>; token: string | undefined }> = []
   const routes: Record<string, Answer> = {}
   for (const [key, answer] of Object.entries(answers)) {

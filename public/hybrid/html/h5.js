@@ -40,14 +40,49 @@
     },
   }
 
+  var FAILURE = '客服暂时无法打开，请稍后再试'
+  var failed = false
+  /** Tells the student, once, that the chat cannot start, in place of a blank page. */
+  function fail() {
+    if (failed) return
+    failed = true
+    var box = document.createElement('p')
+    box.className = 'kefu-failure'
+    box.setAttribute('role', 'alert')
+    box.textContent = FAILURE
+    document.body.appendChild(box)
+  }
+
+  /**
+   * Whether this page may keep anything: a browser gives a frame of another site than the page
+   * around it no storage (or throws at the first touch), and the widget keeps its visitor there.
+   */
+  function hasStorage() {
+    try {
+      var probe = 'kefu-storage-probe'
+      window.localStorage.setItem(probe, '1')
+      window.localStorage.removeItem(probe)
+      return true
+    } catch (noStorage) {
+      return false
+    }
+  }
+
   var configId = param('configId')
   var bound = false
   function bind() {
-    if (bound || typeof easemobim.bind !== 'function') return
+    if (bound || failed || typeof easemobim.bind !== 'function') return
     bound = true
-    easemobim.bind({ configId: configId })
+    try {
+      easemobim.bind({ configId: configId })
+    } catch (widgetFault) {
+      fail()
+    }
   }
   window.addEventListener('load', bind)
+  // This page runs nothing else: an uncaught fault is the widget's, and its chat will not come.
+  window.addEventListener('error', fail)
+  window.addEventListener('unhandledrejection', fail)
 
   /** Only an http(s) address; anything else loads nothing. */
   function webAddress(text) {
@@ -64,8 +99,12 @@
     var script = document.createElement('script')
     script.src = address
     script.addEventListener('load', function () {
+      // A script that brings no way to bind is no widget: its chat will not come.
+      if (typeof easemobim.bind !== 'function') return fail()
       if (document.readyState === 'complete') bind()
     })
+    // The widget's address does not answer, or answers no script.
+    script.addEventListener('error', fail)
     document.head.appendChild(script)
   }
 
@@ -80,14 +119,18 @@
         return reply.ok ? reply.json() : null
       })
       .then(function (settings) {
-        if (!settings || typeof settings !== 'object') return
+        if (!settings || typeof settings !== 'object') return fail()
         var page = webAddress(settings.kefuPageUrl)
         var widget = webAddress(settings.kefuWidgetScript)
-        if (page === '' || widget === '' || new URL(page).origin !== window.location.origin) return
+        if (page === '' || widget === '' || new URL(page).origin !== window.location.origin) return fail()
+        if (!hasStorage()) return fail()
         loadWidget(widget)
       })
       .catch(function () {
-        // No settings, no widget: the page stays empty, as when the widget cannot be loaded.
+        // No settings, no widget.
+        fail()
       })
+  } else {
+    fail()
   }
 })()

@@ -11,6 +11,7 @@ import { defineArea } from '../../area'
 import { insertRows } from '../../db'
 import { badRequest, fieldsOf, readPage, requireId, requireText, salesmanNo, salesmanOk } from '../../http'
 import { REQUEST_AGREED, REQUEST_REFUSED, REQUEST_WAITING } from '../core/sales'
+import { UNPAY_AFTER_EDIT } from './records'
 
 const NOT_FOUND = '该申请不存在或不由您审核'
 const ALREADY_DECIDED = '该申请已审核，请勿重复操作'
@@ -200,7 +201,7 @@ export default defineArea({
     const updateFinance = db.prepare(
       `UPDATE finance SET cate_id = @cate_id, region_id = @region_id, batch_id = @batch_id, school_batch = @school_batch,
               school_id = @school_id, major_id = @major_id, grad = @grad, total = @total, discount = @discount,
-              unpay = MAX(0, @total - @discount - alreadypay)
+              unpay = ${UNPAY_AFTER_EDIT}
         WHERE id = @fid`,
     )
     mountKind<FinanceApplyRow>(app, db, {

@@ -31,6 +31,7 @@ import {
   readIdentity,
   readPhoto,
   readState,
+  UNPAY_AFTER_EDIT,
 } from './records'
 
 type Row = Record<string, string | number | null>
@@ -110,7 +111,7 @@ function prepare(db: Db) {
     updateApplication: db.prepare(
       `UPDATE finance SET cate_id = @cate_id, region_id = @region_id, batch_id = @batch_id, school_batch = @school_batch,
               school_id = @school_id, major_id = @major_id, grad = @grad, total = @total, discount = @discount,
-              unpay = MAX(0, @total - @discount - alreadypay)
+              unpay = ${UNPAY_AFTER_EDIT}
         WHERE id = @fid`,
     ),
     registration: db.prepare<[number], Row>(
@@ -146,7 +147,7 @@ function prepare(db: Db) {
     certificate: db.prepare<[number], { id: number; pid: number }>('SELECT id, pid FROM certificate WHERE id = ?'),
     updateCertificate: db.prepare(
       `UPDATE finance SET cert_id = @cert_id, cert_pid = @cert_pid, total = @total, discount = @discount,
-              unpay = MAX(0, @total - @discount - alreadypay)
+              unpay = ${UNPAY_AFTER_EDIT}
         WHERE id = @fid`,
     ),
     updateStates: db.prepare('UPDATE examinee SET book_status = @book_status, class_status = @class_status WHERE fid = @fid'),

@@ -24,6 +24,7 @@ import {
 } from '../../http'
 import { LEVELS } from '../core/school'
 import { CERTIFICATE_CUSTOMER, DEGREE_CUSTOMER } from '../core/people'
+import { fenOf, parseYuan, toYuan } from '../../../src/common/money'
 
 const WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2]
 
@@ -49,9 +50,13 @@ function requireIdentity(fields: Fields, name: string): string {
 /** An amount in yuan, up to two decimals. */
 function amount(fields: Fields, name: string, label: string, required: boolean): number {
   const value = required ? requireText(fields, name) : optionalText(fields, name, '0')
-  if (!/^\d{1,9}(\.\d{1,2})?$/.test(value)) badRequest(`${label}须为金额，最多两位小数`)
-  return Number(value)
+  const fen = parseYuan(value)
+  if (fen === null) badRequest(`${label}须为金额，最多两位小数`)
+  return toYuan(fen)
 }
+
+/** What a new record owes: the total less the discount, counted in whole fen. */
+const owing = (total: number, discount: number) => toYuan((fenOf(total) ?? 0) - (fenOf(discount) ?? 0))
 
 /** A required choice: a missing or empty id is "please choose" in the form's own words. */
 function chosenId(fields: Fields, name: string, prompt: string): number {
@@ -233,7 +238,7 @@ export default defineArea({
         const sid = insertMember(request, member)
         const fid = insertRows(db, 'finance', [{
           sid, tid: request.salesmanId, c_id: campus, cate_id: cate, region_id: region, batch_id: batchId, school_batch: batch.name,
-          school_id: schoolId, major_id: majorId, grad, total, discount, unpay: total - discount, addtime: now(),
+          school_id: schoolId, major_id: majorId, grad, total, discount, unpay: owing(total, discount), addtime: now(),
         }])
         insertRows(db, 'examinee', [{ fid, ...examinee }])
         return { sid, fid }
@@ -270,7 +275,7 @@ export default defineArea({
         const sid = insertMember(request, member)
         const fid = insertRows(db, 'finance', [{
           sid, tid: request.salesmanId, c_id: campus, cert_id: certId, cert_pid: certificate.pid, total, discount,
-          unpay: total - discount, addtime: now(),
+          unpay: owing(total, discount), addtime: now(),
         }])
         insertRows(db, 'examinee', [{ fid }])
         return { sid, fid }

@@ -11,6 +11,7 @@ import { insertRows } from '../../db'
 import { escapeHtml, sendPage } from '../../page'
 import { sameText } from '../../passwords'
 import { PAY_PAGE } from './payments'
+import { fenOf, toYuan, yuanFixed } from '../../../src/common/money'
 
 interface Order {
   id: string
@@ -22,6 +23,7 @@ interface Order {
   member_list_name: string
   item: string
   unpay: number
+  alreadypay: number
   nexttime_now: number
 }
 
@@ -41,7 +43,7 @@ button{width:100%;margin-top:20px;padding:12px;border:0;border-radius:8px;backgr
   })
 }
 
-const yuan = (amount: number) => amount.toFixed(2)
+const yuan = (amount: number) => yuanFixed(fenOf(amount) ?? 0)
 
 function details(order: Order) {
   return `<dl><dt>客户</dt><dd id="customer">${escapeHtml(order.member_list_name)}</dd>` +
@@ -63,14 +65,14 @@ export default defineArea({
   routes(app, { db, now }) {
     const find = db.prepare<[string], Order>(
       `SELECT o.id, o.fid, o.amount, o.nexttime, o.sign, o.status, m.member_list_name,
-              COALESCE(c.name, s.name || ' ' || j.name, '') AS item, f.unpay, f.nexttime AS nexttime_now
+              COALESCE(c.name, s.name || ' ' || j.name, '') AS item, f.unpay, f.alreadypay, f.nexttime AS nexttime_now
          FROM pay_order o JOIN finance f ON f.id = o.fid JOIN member_list m ON m.member_list_id = f.sid
          LEFT JOIN certificate c ON c.id = f.cert_id LEFT JOIN school s ON s.id = f.school_id LEFT JOIN major j ON j.id = f.major_id
         WHERE o.id = ?`,
     )
     const markPaid = db.prepare('UPDATE pay_order SET status = 1, paytime = ? WHERE id = ? AND status = 0')
     const movePayment = db.prepare(
-      'UPDATE finance SET alreadypay = alreadypay + @amount, unpay = @unpay, nexttime = @nexttime WHERE id = @fid',
+      'UPDATE finance SET alreadypay = @alreadypay, unpay = @unpay, nexttime = @nexttime WHERE id = @fid',
     )
 
     /** The order the address names, when the address carries it whole. */
@@ -101,12 +103,16 @@ export default defineArea({
         const order = orderOf(request.body)
         if (typeof order === 'string') return invalid(reply, order)
         if (order.status !== 0) return invalid(reply, '该订单已支付，请勿重复付款')
-        if (order.amount > order.unpay) return invalid(reply, '支付金额大于未缴金额')
-        const unpay = Math.max(0, order.unpay - order.amount)
+        // Counted in whole fen: paying 12799.70 of 12800 leaves exactly 0.30 owing.
+        const amount = fenOf(order.amount) ?? 0
+        const owed = fenOf(order.unpay) ?? 0
+        if (amount > owed) return invalid(reply, '支付金额大于未缴金额')
+        const unpay = toYuan(Math.max(0, owed - amount))
+        const alreadypay = toYuan((fenOf(order.alreadypay) ?? 0) + amount)
         const t = now()
         db.transaction(() => {
           markPaid.run(t, order.id)
-          movePayment.run({ fid: order.fid, amount: order.amount, unpay, nexttime: unpay > 0 ? (order.nexttime ?? order.nexttime_now) : 0 })
+          movePayment.run({ fid: order.fid, alreadypay, unpay, nexttime: unpay > 0 ? (order.nexttime ?? order.nexttime_now) : 0 })
           insertRows(db, 'finance_info', [{ fid: order.fid, amount: order.amount, unpay, paytime: t, printreceipt: '1', receiptimg: 'receipt.png' }])
         })()
         return page(reply, 200, '支付成功', `<p class="amount">¥${yuan(order.amount)}</p>${details(order)}<p class="muted">支付成功，请返回 Kestova教育</p>`)

@@ -9,7 +9,8 @@ import { defineArea } from '../../area'
 import type { Db } from '../../db'
 import { badRequest, optionalInt, optionalText, requireId, salesmanOk } from '../../http'
 import { FINANCE_REFUNDED } from '../core/finance'
-import { ownership, readAmount, type FinanceKind } from './records'
+import { ownership, readFen, type FinanceKind } from './records'
+import { fenOf, toYuan, yuanFixed, type Fen } from '../../../src/common/money'
 
 type Row = Record<string, string | number | null>
 
@@ -62,7 +63,7 @@ function prepare(db: Db) {
         WHERE f.id = ?`,
     ),
     addRefund: db.prepare('INSERT INTO refund_apply (fid, tid, amount, info, addtime) VALUES (@fid, @tid, @amount, @info, @addtime)'),
-    markRefund: db.prepare('UPDATE finance SET refund = refund + @amount, status = @status WHERE id = @fid'),
+    markRefund: db.prepare('UPDATE finance SET refund = @refund, status = @status WHERE id = @fid'),
     addOrder: db.prepare(
       'INSERT INTO pay_order (id, fid, amount, nexttime, sign, addtime) VALUES (@id, @fid, @amount, @nexttime, @sign, @addtime)',
     ),
@@ -84,18 +85,19 @@ export default defineArea({
     }
 
     /** Creates a payment order and answers the address that pays it. */
-    const order = (fid: number, amount: number, nexttime: number | null) => {
+    const order = (fid: number, amount: Fen, nexttime: number | null) => {
       const id = randomBytes(12).toString('hex')
       const sign = randomBytes(16).toString('hex')
-      q.addOrder.run({ id, fid, amount, nexttime, sign, addtime: now() })
-      const query = new URLSearchParams({ out_trade_no: id, total_amount: amount.toFixed(2), sign })
+      q.addOrder.run({ id, fid, amount: toYuan(amount), nexttime, sign, addtime: now() })
+      const query = new URLSearchParams({ out_trade_no: id, total_amount: yuanFixed(amount), sign })
       return salesmanOk({ url: `http://${publicHost}${PAY_PAGE}?${query}` }, '请在支付宝中完成支付')
     }
 
-    /** The amount asked for: more than 0 and no more than is due. */
-    const payable = (body: unknown, unpay: number) => {
+    /** The amount asked for, in fen: more than 0, at most two decimals, and no more than is due. */
+    const payable = (body: unknown, stored: number): Fen => {
+      const unpay = fenOf(stored) ?? 0
       if (unpay <= 0) badRequest('该客户已缴清全部费用')
-      const amount = readAmount(body, 'amount', '请输入正确的缴纳金额', { positive: true })
+      const amount = readFen(body, 'amount', '请输入正确的缴纳金额', { positive: true })
       if (amount > unpay) badRequest('缴纳金额不能大于未缴金额')
       return amount
     }
@@ -118,13 +120,14 @@ export default defineArea({
       const body = request.body
       const fid = requireId(body, 'fid')
       const record = owned.finance(fid, request.salesmanId)
-      const amount = readAmount(body, 'refund', '请输入正确的退款金额', { positive: true })
+      const amount = readFen(body, 'refund', '请输入正确的退款金额', { positive: true })
       const info = optionalText(body, 'info', '', { max: 200 })
       if (info === '') badRequest('请填写退款原因')
-      if (amount > record.alreadypay - record.refund) badRequest('退款金额不能大于已交金额')
+      const refunded = fenOf(record.refund) ?? 0
+      if (amount > (fenOf(record.alreadypay) ?? 0) - refunded) badRequest('退款金额不能大于已交金额')
       db.transaction(() => {
-        q.addRefund.run({ fid, tid: request.salesmanId, amount, info, addtime: now() })
-        q.markRefund.run({ fid, amount, status: FINANCE_REFUNDED })
+        q.addRefund.run({ fid, tid: request.salesmanId, amount: toYuan(amount), info, addtime: now() })
+        q.markRefund.run({ fid, refund: toYuan(refunded + amount), status: FINANCE_REFUNDED })
       })()
       return salesmanOk(null, '退款申请已提交')
     })

@@ -8,6 +8,7 @@ import type { FileStore } from '../../files'
 import { CHINA_OFFSET } from '../../config'
 import { Refusal, badRequest, optionalText, requireText } from '../../http'
 import { salesmanForToken } from './auth'
+import { parseYuan, toYuan, type Fen } from '../../../src/common/money'
 
 /** Which kind of finance record an operation works on. */
 export type FinanceKind = 'degree' | 'certificate'
@@ -70,14 +71,23 @@ export function optionalSalesman(request: FastifyRequest, db: Db, now: number): 
   return id
 }
 
-/** An amount of money in yuan: a number from 0 with at most two decimals. */
-export function readAmount(source: unknown, name: string, message: string, { positive = false } = {}): number {
-  const raw = optionalText(source, name)
-  if (!/^\d{1,9}(?:\.\d{1,2})?$/.test(raw)) badRequest(message)
-  const value = Number(raw)
-  if (positive && value <= 0) badRequest(message)
-  return value
+/** An amount of money in whole fen, sent in yuan: a number from 0 with at most two decimals. */
+export function readFen(source: unknown, name: string, message: string, { positive = false } = {}): Fen {
+  const fen = parseYuan(optionalText(source, name))
+  if (fen === null || (positive && fen <= 0)) badRequest(message)
+  return fen
 }
+
+/** An amount of money in yuan: a number from 0 with at most two decimals. */
+export function readAmount(source: unknown, name: string, message: string, options: { positive?: boolean } = {}): number {
+  return toYuan(readFen(source, name, message, options))
+}
+
+/**
+ * What a finance record still owes after its total or discount changed, counted in whole fen so
+ * that no binary fraction is stored: never below 0.
+ */
+export const UNPAY_AFTER_EDIT = 'MAX(0, ROUND(@total * 100) - ROUND(@discount * 100) - ROUND(alreadypay * 100)) / 100.0'
 
 /**
  * A picture address as the forms send it back: empty, or an address of this stand-in's file store

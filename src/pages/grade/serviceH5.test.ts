@@ -39,7 +39,7 @@ interface PageSettings {
  * and `settings` as the settings.json beside it, and resolves once the page has bound the widget
  * and asked for its settings.
  */
-async function openPage(address: string, settings: PageSettings | null = { kefuPageUrl: PAGE, kefuWidgetScript: WIDGET }) {
+async function openPage(address: string, settings: PageSettings | null = { kefuPageUrl: PAGE, kefuWidgetScript: WIDGET }, { storage = true } = {}) {
   const recorder = `window.easemobim = { bind: function (options) {
     window.__bound = { options: options, config: JSON.parse(JSON.stringify(window.easemobim.config)) } } }`
   const html = `<!doctype html><html><head></head><body><script>${recorder}</script><script>${PAGE_SCRIPT}</script></body></html>`
@@ -48,6 +48,14 @@ async function openPage(address: string, settings: PageSettings | null = { kefuP
     runScripts: 'dangerously',
     beforeParse(window) {
       const fetched: string[] = []
+      // As a browser does for a frame of another site: the first touch of the storage throws.
+      if (!storage) {
+        Object.defineProperty(window, 'localStorage', {
+          get() {
+            throw new window.DOMException('access denied', 'SecurityError')
+          },
+        })
+      }
       Object.assign(window, {
         __fetched: fetched,
         fetch: (url: string) => {
@@ -118,8 +126,21 @@ describe('the local customer-service page', () => {
     ['without settings beside it', PAGE, null],
     ['when the settings name no page', PAGE, { kefuWidgetScript: WIDGET }],
     ['when the widget address is no web address', PAGE, { kefuPageUrl: PAGE, kefuWidgetScript: 'javascript:alert(1)' }],
-  ])('loads no widget %s', async (_title, address, settings) => {
-    expect(scripts(await openPage(address, settings))).toEqual([])
+  ])('loads no widget %s, and says the chat cannot start', async (_title, address, settings) => {
+    const page = await openPage(address, settings)
+    expect(scripts(page)).toEqual([])
+    expect(page.document.querySelector('[role="alert"]')?.textContent).toBe('客服暂时无法打开，请稍后再试')
+  })
+
+  test('without storage for the page it loads no widget and says the chat cannot start', async () => {
+    const page = await openPage(`${PAGE}?configId=${CHANNEL}`, undefined, { storage: false })
+    expect(scripts(page)).toEqual([])
+    expect(page.document.querySelector('[role="alert"]')?.textContent).toBe('客服暂时无法打开，请稍后再试')
+  })
+
+  test('a page that loads its widget says nothing of a failure', async () => {
+    const page = await openPage(`${PAGE}?configId=${CHANNEL}`)
+    expect(page.document.querySelector('[role="alert"]')).toBeNull()
   })
 
   test('never takes a widget address from its own address', async () => {

@@ -110,10 +110,11 @@ describe('the home page fills every block from its own load', () => {
 
 describe('the exam countdown', () => {
   test.each([
-    ['an hour in the past', NOW / 1000 - 3600, -1],
+    ['an hour in the past', NOW / 1000 - 3600, 0],
+    ['a month in the past', NOW / 1000 - 30 * 86400, 0],
     ['36 hours ahead', NOW / 1000 + 36 * 3600, 1],
     ['less than a day ahead', NOW / 1000 + 600, 0],
-  ])('a date %s counts %i days, without clamping', async (_case, value, days) => {
+  ])('a date %s counts %i days, never fewer than none', async (_case, value, days) => {
     const home = await loaded({ countdown: () => reply({ list: { value } }) })
     expect([home.year.value, home.day.value]).toEqual([2025, days])
     expect(fake.toasts).toEqual([])
@@ -123,6 +124,10 @@ describe('the exam countdown', () => {
     ['no list', {}],
     ['a list without a date', { list: {} }],
     ['a date that is no number', { list: { value: 'soon' } }],
+    ['a date before 1970', { list: { value: -99999999999 } }],
+    ['the date 0', { list: { value: 0 } }],
+    ['a date two years past', { list: { value: NOW / 1000 - 2 * 366 * 86400 } }],
+    ['a date in the year 5000', { list: { value: Date.parse('5000-06-01T00:00:00Z') / 1000 } }],
   ])('%s: "未查询到倒计时日期.." and the card keeps 0 and 0', async (_case, body) => {
     const home = await loaded({ countdown: () => reply(body) })
     expect(fake.toastTexts()).toEqual([NO_EXAM_DATE])

@@ -3,7 +3,7 @@ import type { AppObject } from '@/app'
 import type { Platform } from '@/platform/types'
 import type { ArticleRow } from '@/api/grade'
 import { RequestFailed } from '@/common/request'
-import { countDownDay } from '@/common/countdown'
+import { examCountdown } from '@/common/countdown'
 import { list, record, text, withScheme } from '@/common/util'
 import baokaoPicture from '@/static/imges/baokao.svg'
 import changjianPicture from '@/static/imges/changjian.svg'
@@ -77,13 +77,13 @@ export function useHome(app: AppObject, platform: Pick<Platform, 'toast'>, now: 
   async function loadCountDown() {
     try {
       const value = record(record(await app.userApi.getCountDown({})).list).value
-      const exam = Number(value)
-      if (text(value) === '' || !Number.isFinite(exam)) {
+      const countdown = text(value) === '' ? null : examCountdown(value, now())
+      if (!countdown) {
         toast(NO_EXAM_DATE)
         return
       }
-      year.value = new Date(exam * 1000).getFullYear()
-      day.value = countDownDay(exam, now())
+      year.value = countdown.year
+      day.value = countdown.day
     } catch (error) {
       failed(error, EXAM_DATE_FAILED)
     }

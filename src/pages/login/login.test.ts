@@ -392,6 +392,38 @@ describe('after a good login the record is refused', () => {
   })
 })
 
+describe('the salesman login reads what the student login cannot', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+
+  test.each<[string, Answer, string]>([
+    ['a refusal shows its msg', reply({ code: 429, msg: '发送太频繁，请稍后再试', data: null }), '发送太频繁，请稍后再试'],
+    ['a reply without a code shows the busy text', reply({ msg: '' }), '系统繁忙，请稍后..'],
+  ])('a code send: %s and the countdown stops at once', async (_title, answer, toast) => {
+    const { fake, form } = open(SALESMAN, { code: answer })
+    fill(form, 1)
+    form.getCode()
+    await settle()
+    expect(fake.toastTexts()).toEqual([toast])
+    expect([form.msg.value, form.count.value]).toEqual(['获取验证码', 60])
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
+  test.each([
+    ['no data', { code: 200, msg: '登录成功', data: null }],
+    ['an empty token', { code: 200, msg: '登录成功', data: { Authorization: '' } }],
+  ])('a login reply with code 200 and %s is a failed login: the busy text, nothing stored', async (_title, body) => {
+    const { fake, app, form } = open(SALESMAN, { login: reply(body) })
+    fill(form, 0)
+    await form.getLogin()
+    expect(fake.toastTexts()).toEqual(['系统繁忙，请稍后..'])
+    expect(storeOf(fake)).toEqual({})
+    expect(app.SalesmanLoginDetail.salesmanIsLogin).not.toBe(1)
+    expect(fake.navigations).toEqual([])
+    expect(form.isState.value).toBe(0)
+  })
+})
+
 test.each(BOTH_MODES)('$screen.name never logs the address or the typed secret ($label login)', async ({ screen, mode }) => {
   const { fake, form } = open(screen)
   fill(form, mode, { password: 'Secr3t!', verify_code: '975310' })

@@ -1,5 +1,6 @@
 import { computed, ref } from 'vue'
 import type { AppObject } from '@/app'
+import { forgetSignedIn } from '@/app/loginState'
 import type { Platform } from '@/platform/types'
 import type { RealNameRecord, StudentFinanceRecord } from '@/api/user'
 import { isOne, list, record, text, withScheme } from '@/common/util'
@@ -139,6 +140,7 @@ export function useProfile(app: AppObject, platform: Platform) {
     } catch {
       return toast(BUSY)
     }
+    forgetSignedIn(app)
     toast('退出成功，已清除缓存，正在跳转登录页面..')
     platform.nav.open('/pages/login/login')
   }

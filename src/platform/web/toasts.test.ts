@@ -91,20 +91,55 @@ describe('the browser toasts', () => {
     expect(kit.shown).toEqual([])
   })
 
-  test('calls take effect in their order: a toast closes the loading indicator, and a later one shows', async () => {
-    const kit = fakeKit()
-    const toasts = createWebToasts(kit.load)
-    toasts.showLoading('加载中...', { mask: true })
-    toasts.toast('系统繁忙，请稍后..')
-    toasts.showLoading('提交中...')
-    kit.arrive()
-    await settle()
-    expect(kit.shown.map((s) => [s.kind, s.options.message, s.closed])).toEqual([
-      ['loading', '加载中...', true],
-      ['toast', '系统繁忙，请稍后..', false],
-      ['loading', '提交中...', false],
-    ])
-    expect(kit.shown[0].options).toMatchObject({ forbidClick: true, overlay: true, duration: 0 })
+  test('calls take effect in their order: a toast closes the loading indicator, and a later one shows once the toast has gone', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'Date'] })
+    try {
+      const kit = fakeKit()
+      const toasts = createWebToasts(kit.load)
+      toasts.showLoading('加载中...', { mask: true })
+      toasts.toast('系统繁忙，请稍后..')
+      toasts.showLoading('提交中...')
+      kit.arrive()
+      await vi.advanceTimersByTimeAsync(0)
+      const seen = () => kit.shown.map((s) => [s.kind, s.options.message, s.closed])
+      // Never two messages over each other.
+      expect(seen()).toEqual([
+        ['loading', '加载中...', true],
+        ['toast', '系统繁忙，请稍后..', false],
+      ])
+      expect(kit.shown[0].options).toMatchObject({ forbidClick: true, overlay: true, duration: 0 })
+      await vi.advanceTimersByTimeAsync(1499)
+      expect(seen()).toHaveLength(2)
+      await vi.advanceTimersByTimeAsync(1)
+      expect(seen()).toEqual([
+        ['loading', '加载中...', true],
+        ['toast', '系统繁忙，请稍后..', false],
+        ['loading', '提交中...', false],
+      ])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  test.each([
+    ['hidden', (toasts: ReturnType<typeof createWebToasts>) => toasts.hideLoading()],
+    ['taken over by another indicator, itself hidden', (toasts: ReturnType<typeof createWebToasts>) => toasts.hideLoading(toasts.showLoading('上传中...'))],
+  ])('an indicator asked for under a standing toast and %s before the toast has gone never shows', async (_case, after) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'Date'] })
+    try {
+      const kit = fakeKit()
+      const toasts = createWebToasts(kit.load)
+      kit.arrive()
+      toasts.toast('登陆成功，正在跳转..', { icon: 'success', duration: 1500 })
+      await vi.advanceTimersByTimeAsync(0)
+      toasts.showLoading('加载中')
+      await vi.advanceTimersByTimeAsync(1000)
+      after(toasts)
+      await vi.advanceTimersByTimeAsync(2000)
+      expect(kit.shown.map((s) => [s.kind, s.options.message])).toEqual([['toast', '登陆成功，正在跳转..']])
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   test('when the code cannot arrive the text still shows, and the next toast tries again', async () => {

@@ -35,6 +35,10 @@ export function createWebToasts(loadKit: () => Promise<Kit> = () => import('./to
   let loadingWanted = false
   /** The ticket of the indicator asked for last: an earlier ticket closes nothing. */
   let loadingTicket = 0
+  /** Counts the indicators as their turn comes: a waiting one that is no longer the last shows never. */
+  let loadingTurn = 0
+  /** Until when (clock time) the toast shown last stands mid-screen. */
+  let toastUntil = 0
 
   const run = (step: (kit: Kit) => void, fallback?: () => void) => {
     queue = queue
@@ -64,6 +68,7 @@ export function createWebToasts(loadKit: () => Promise<Kit> = () => import('./to
       run(
         ({ showToast }) => {
           toast?.close()
+          toastUntil = Date.now() + duration
           toast = showToast({
             message: text,
             type: icon === 'success' ? 'success' : icon === 'fail' ? 'fail' : icon === 'loading' ? 'loading' : 'text',
@@ -87,13 +92,22 @@ export function createWebToasts(loadKit: () => Promise<Kit> = () => import('./to
     },
     showLoading(text, options = {}) {
       loadingWanted = true
+      const ticket = ++loadingTicket
       run(({ showLoadingToast }) => {
         closeLoading()
-        // Hidden again before the code arrived: nothing to show.
-        if (!loadingWanted) return
-        loading = showLoadingToast({ message: text, forbidClick: options.mask === true, overlay: options.mask === true, duration: 0, ...STATUS })
+        const turn = ++loadingTurn
+        const show = () => {
+          // Hidden again, or asked for anew, before it could show: nothing to show.
+          if (!loadingWanted || turn !== loadingTurn) return
+          loading = showLoadingToast({ message: text, forbidClick: options.mask === true, overlay: options.mask === true, duration: 0, ...STATUS })
+        }
+        // Never over a toast that still stands (the login's "登陆成功，正在跳转.." on the screen it
+        // opens): the indicator comes once the toast has gone, and not at all if the work is done by then.
+        const wait = toastUntil - Date.now()
+        if (wait > 0) setTimeout(show, wait)
+        else show()
       })
-      return ++loadingTicket
+      return ticket
     },
     hideLoading,
   }

@@ -1,5 +1,6 @@
 import { computed, ref, shallowRef } from 'vue'
 import type { AppObject } from '@/app'
+import { fenOf, yuanText } from '@/common/money'
 import type { HomeDetail, Period } from '@/api/salesman/home'
 import type { LoadingTicket, Platform } from '@/platform/types'
 import { BUSY, figure } from '@/common/texts'
@@ -10,26 +11,14 @@ export const PERIOD_OF_TAB: readonly Period[] = ['d', 'm', 'y']
 /** The screen's own indicator stays this long, whenever the reply comes. */
 export const LOADING_MS = 1000
 
-/** Yuan as a whole number of fen, or null when it is no number. */
-function fen(value: unknown): number | null {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
-  return Number.isFinite(n) ? Math.round(n * 100) : null
-}
-
 /**
- * "净业绩金额": fees taken less refunds paid, counted in fen so that 1200.3 − 0.1 is 1200.2; at most
- * two decimals, none for a whole amount. Nothing taken (missing, zero, no number) shows 0.
+ * "净业绩金额": fees taken less refunds paid, counted in whole fen so that 1200.3 − 0.1 is 1200.2; at
+ * most two decimals, none for a whole amount. Nothing taken (missing, zero, no number) shows 0.
  */
 export function netAmount(alltotal: unknown, allrefund: unknown): string {
-  const taken = fen(alltotal)
+  const taken = fenOf(alltotal)
   if (taken === null || taken === 0) return '0'
-  const net = taken - (fen(allrefund) ?? 0)
-  const sign = net < 0 ? '-' : ''
-  const abs = Math.abs(net)
-  const cents = abs % 100
-  const whole = `${sign}${(abs - cents) / 100}`
-  if (cents === 0) return whole
-  return `${whole}.${String(cents).padStart(2, '0').replace(/0$/, '')}`
+  return yuanText(taken - (fenOf(allrefund) ?? 0))
 }
 
 type Deps = Pick<AppObject, 'homeApi' | 'SalesmanLoginDetail' | 'log'>

@@ -4,6 +4,7 @@ import type { Platform } from '@/platform/types'
 import { BUSY } from '@/common/texts'
 import { isSet, record, text } from '@/common/util'
 import { useLoginForm, type LoginVariant } from '@/components/loginForm'
+import { salesmanCodeSent } from '@/components/codeButton'
 
 export const SALESMAN_HOME = '/pages/salesman/home/index'
 export const STUDENT_LOGIN = '/pages/login/login'
@@ -20,13 +21,15 @@ const msgOf = (reply: { msg?: unknown }) => text(reply.msg)
 export function salesmanLoginVariant(app: Deps): LoginVariant {
   return {
     async sendCode(phone) {
-      return msgOf(await app.salesmanLoginApi.sendVerificationCode({ phone, type: 0 }))
+      return salesmanCodeSent(await app.salesmanLoginApi.sendVerificationCode({ phone, type: 0 }))
     },
     async login(mode, phone, secret) {
       const reply =
         mode === 0
           ? await app.salesmanLoginApi.passWordLogin({ phone, pwd: secret })
           : await app.salesmanLoginApi.verificationCodeLogin({ phone, code: secret })
+      // A success without a token would store a login that no salesman operation accepts.
+      if (succeeded(reply.code) && !isSet(text(record(reply.data).Authorization))) return { ok: false, message: BUSY, data: null }
       return { ok: succeeded(reply.code), message: msgOf(reply), data: reply.data }
     },
     storeLogin(data) {

@@ -25,4 +25,15 @@ describe('the month\'s unpaid list', () => {
     useUnpaidList(app, fake.platform).open(unpaid(1)[0])
     expect(fake.navigations).toEqual([{ kind: 'open', path: '/pages/salesman/user/myCustomer/studentInformation?studentId=1' }])
   })
+
+  test.each([
+    ['dials the number', '13800000003', ['13800000003']],
+    ['dials it without the spaces around it', ' 13800000003 ', ['13800000003']],
+    ['does nothing without a number', '', []],
+    ['does nothing for spaces', '  ', []],
+  ])('a tap on the phone number %s', (_case, tel, dials) => {
+    const { app, fake } = createSalesmanApp()
+    useUnpaidList(app, fake.platform).call({ ...unpaid(1)[0], member_list_tel: tel })
+    expect(fake.dials).toEqual(dials)
+  })
 })

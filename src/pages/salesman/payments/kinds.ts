@@ -1,13 +1,16 @@
 import type { AppObject } from '@/app'
 import type { Id, SalesmanReply } from '@/api/types'
 import type { PaymentAddress, RefundApplication } from '@/api/salesman/client'
-import { record } from '@/common/util'
+import { moneyText } from '@/common/money'
+import { dayText } from '@/components/datePickerRow'
+import { record, text } from '@/common/util'
 
-/** One line of a block: its label and the field it shows; a date field is Unix seconds. */
+/** One line of a block: its label and the field it shows; a date field is Unix seconds, a money field yuan. */
 export interface Line {
   label: string
   field: string
   date?: boolean
+  money?: boolean
 }
 
 /** What the payment screens ask of the service, for one kind of customer. */
@@ -34,9 +37,16 @@ export interface PaymentKind {
   routes: { immediate: string; handOff: string }
 }
 
+/** A line's value as the screens show it: a date as its day, money with at most two decimals. */
+export function lineText(line: Line, source: Record<string, unknown>): string {
+  const value = source[line.field]
+  if (line.date) return dayText(value)
+  return line.money ? moneyText(value) : text(value)
+}
+
 const PAID: readonly Line[] = [
-  { label: '缴费金额：', field: 'amount' },
-  { label: '未缴费用：', field: 'unpay' },
+  { label: '缴费金额：', field: 'amount', money: true },
+  { label: '未缴费用：', field: 'unpay', money: true },
   { label: '缴费时间：', field: 'paytime', date: true },
 ]
 
@@ -47,8 +57,8 @@ const WHO: readonly Line[] = [
 ]
 
 const OWED: readonly Line[] = [
-  { label: '总金额', field: 'total' },
-  { label: '未交费金额', field: 'unpay' },
+  { label: '总金额', field: 'total', money: true },
+  { label: '未交费金额', field: 'unpay', money: true },
 ]
 
 export const DEGREE_PAYMENTS: PaymentKind = {

@@ -2,12 +2,22 @@ import { ref, shallowRef } from 'vue'
 import type { AppObject } from '@/app'
 import type { Platform } from '@/platform/types'
 import { list, record, text, withScheme } from '@/common/util'
+import { parseYuan } from '@/common/money'
+import { useOneWrite } from '@/common/oneWrite'
+import { markChanged, recordKey, useFreshOnShow } from '@/common/recordChanges'
 import { createPhoto } from '@/components/photo'
 import { createSalesmanCall } from '@/components/salesmanCall'
-import { useFormSend } from '@/components/formSend'
+import { BUSY } from '@/common/texts'
 import type { PaymentKind } from './kinds'
 
 export const NO_RECEIPT = '暂无收据'
+export const WRONG_REFUND = '请输入正确的退款金额'
+
+/** A refund is a positive amount with at most two decimals. */
+export const refundable = (typed: string) => {
+  const fen = parseYuan(typed)
+  return fen !== null && fen > 0
+}
 
 /** The one dialog open: the receipt, its picture, the refund application, or none. */
 export type PaymentDialog = '' | 'Modal' | 'Image' | 'RefundModel'
@@ -16,7 +26,6 @@ export type PaymentDialog = '' | 'Modal' | 'Image' | 'RefundModel'
 export function usePaymentRecords(app: AppObject, platform: Platform, kind: PaymentKind, query: Readonly<Record<string, string | undefined>>) {
   const toast = (message: string) => platform.toast(message, { icon: 'none' })
   const call = createSalesmanCall({ toast, log: app.log })
-  const refunding = useFormSend(call, toast)
   const operations = kind.operations(app)
   const token = () => app.SalesmanLoginDetail.salesmanAuthorization
   const fid = text(query.fid)
@@ -28,10 +37,35 @@ export function usePaymentRecords(app: AppObject, platform: Platform, kind: Paym
   const modaImgeUrl = ref('')
   const refund = ref('')
   const info = ref('')
+  const refunding = useOneWrite(() => ({ refund: refund.value, info: info.value }))
 
   async function load() {
     const found = await call.lookUp(() => operations.payments(fid, token()))
     if (found) payments.value = list<unknown>(record(found.data).finance_info).map(record)
+  }
+
+  // Back from a payment through the hand-off, the new payment shows without opening the screen again.
+  const fresh = useFreshOnShow(() => [recordKey.finance(fid)], () => void load())
+
+  /**
+   * "确定申请退款": an amount that is no positive amount with two decimals at most is refused here;
+   * the service's `msg` shows whatever its code. An accepted application empties the inputs, so a
+   * second tap cannot file it again; a refused one keeps them and the dialog stays open.
+   */
+  async function applyRefund() {
+    if (refunding.busy.value) return
+    if (!refundable(refund.value)) return toast(WRONG_REFUND)
+    await refunding.run(async () => {
+      const answer = await call.call(() => operations.refund({ fid, refund: refund.value.trim(), info: info.value }, token()))
+      if (!answer) return false
+      const message = answer.msg || (answer.ok ? '' : BUSY)
+      if (message) toast(message)
+      if (!answer.ok) return false
+      refund.value = ''
+      info.value = ''
+      markChanged(recordKey.finance(fid))
+      return true
+    })
   }
 
   return {
@@ -42,6 +76,7 @@ export function usePaymentRecords(app: AppObject, platform: Platform, kind: Paym
     info,
     refunding: refunding.busy,
     load,
+    fresh,
     /** "查看收据": the receipt dialog, or the toast when the payment has none. */
     showReceipt(payment: Record<string, unknown>) {
       const address = withScheme(app.Parameters.path, payment.receiptimg)
@@ -53,8 +88,7 @@ export function usePaymentRecords(app: AppObject, platform: Platform, kind: Paym
     openRefund: () => void (modalName.value = 'RefundModel'),
     close: () => void (modalName.value = ''),
     download: () => photo.saveImg(modaImgeUrl.value),
-    /** Sent as typed, unchecked: the service's `msg` tells the outcome. The dialog stays open. */
-    applyRefund: () => refunding.send(() => operations.refund({ fid, refund: refund.value, info: info.value }, token())),
+    applyRefund,
     openImmediatePayment: () => app.request.openInfo(kind.routes.immediate, { fid }),
   }
 }

@@ -1,9 +1,10 @@
 import { describe, expect, test } from 'vitest'
-import { later, openedPage, reply } from '@/testing/appKit'
+import { later, openedPage, reply, settle } from '@/testing/appKit'
 import { no, ok, salesmanApp, TOKEN } from '@/testing/salesmanKit'
 import { CERTIFICATE_PAYMENTS, DEGREE_PAYMENTS, type PaymentKind } from './kinds'
-import { NO_RECEIPT, usePaymentRecords } from './paymentRecords'
-import { WRONG_AMOUNT, payableAmount, useImmediatePayment } from './immediatePayment'
+import { NO_RECEIPT, WRONG_REFUND, usePaymentRecords } from './paymentRecords'
+import { ABOVE_UNPAID, WRONG_AMOUNT, payableAmount, paymentProblem, useImmediatePayment } from './immediatePayment'
+import { markChanged, recordKey } from '@/common/recordChanges'
 import { alipayLink, handOff, paymentAddress } from './handOff'
 
 const NEXT = 1717516800 // 2024-06-05 00:00 in China
@@ -68,19 +69,59 @@ describe.each(KINDS)('payments of a %s customer', (_name, kind, paths) => {
     expect(screen.payments.value).toEqual([])
   })
 
-  test('a refund is sent as typed, even empty, once at a time; the msg shows and the dialog stays', async () => {
+  test.each(['', '  ', '0', '0.00', '-1', '0.001', '3800.001', 'abc', '1e3'])(
+    'a refund of %j stops with the toast and sends nothing',
+    async (typed) => {
+      const { screen, sentTo, fake } = records()
+      screen.openRefund()
+      screen.refund.value = typed
+      screen.info.value = '退学'
+      await screen.applyRefund()
+      expect(sentTo('POST', 'user/refund')).toEqual([])
+      expect(fake.toastTexts()).toEqual([WRONG_REFUND])
+    },
+  )
+
+  test('a refund goes once at a time; a refusal shows its msg and keeps the dialog and its inputs', async () => {
     const slow = later()
     const { screen, sentTo, fake } = records({ 'POST user/refund': () => slow.reply })
     screen.openRefund()
+    screen.refund.value = ' 200.5 '
+    screen.info.value = '退学'
     const first = screen.applyRefund()
     await screen.applyRefund()
     expect(screen.refunding.value).toBe(true)
-    slow.release(no(400, '请输入正确的退款金额'))
+    slow.release(no(400, '退款金额不能大于已交金额'))
     await first
-    expect(sentTo('POST', 'user/refund')).toEqual([{ fid: '31', refund: '', info: '' }])
-    expect(fake.toastTexts()).toEqual(['请输入正确的退款金额'])
-    expect(screen.modalName.value).toBe('RefundModel')
+    expect(sentTo('POST', 'user/refund')).toEqual([{ fid: '31', refund: '200.5', info: '退学' }])
+    expect(fake.toastTexts()).toEqual(['退款金额不能大于已交金额'])
+    expect([screen.modalName.value, screen.refund.value, screen.info.value]).toEqual(['RefundModel', ' 200.5 ', '退学'])
     expect(screen.refunding.value).toBe(false)
+  })
+
+  test('an accepted refund empties the inputs, so a later tap files nothing again', async () => {
+    const { screen, sentTo, fake } = records()
+    screen.openRefund()
+    screen.refund.value = '200'
+    screen.info.value = '退学'
+    await screen.applyRefund()
+    await screen.applyRefund()
+    expect(sentTo('POST', 'user/refund')).toEqual([{ fid: '31', refund: '200', info: '退学' }])
+    expect([screen.modalName.value, screen.refund.value, screen.info.value]).toEqual(['RefundModel', '', ''])
+    expect(fake.toastTexts()).toEqual(['退款申请已提交', WRONG_REFUND])
+  })
+
+  test('the records ask again when shown after this record changed above them; a plain return asks nothing', async () => {
+    const { screen, sentTo } = records()
+    await screen.load()
+    screen.fresh.check()
+    expect(sentTo('GET', paths.records)).toHaveLength(1)
+    markChanged(recordKey.finance('31'))
+    screen.fresh.check()
+    await settle()
+    expect(sentTo('GET', paths.records)).toHaveLength(2)
+    screen.fresh.check()
+    expect(sentTo('GET', paths.records)).toHaveLength(2)
   })
 
   test('"立即缴费" opens the immediate payment with the same fid', () => {
@@ -132,6 +173,34 @@ describe.each(KINDS)('payments of a %s customer', (_name, kind, paths) => {
     expect(fake.navigations).toEqual([])
   })
 
+  test('a customer owing a binary fraction of 0.30 sees 0.3 and can pay it; a fen more is refused', async () => {
+    const owing = { ...due, unpay: 12800 - 12799.7 }
+    const { screen, sentTo, fake } = payNow({ [`GET ${paths.due}`]: () => ok(kind.name === 'degree' ? { info: owing } : owing) })
+    await screen.load()
+    expect(screen.amount.value).toBe('0.3')
+    screen.amount.value = '0.31'
+    await screen.confirm()
+    expect(fake.toastTexts()).toEqual([ABOVE_UNPAID])
+    screen.amount.value = '0.30'
+    await screen.confirm()
+    expect(sentTo('POST', paths.confirm).map((f) => f.amount)).toEqual(['0.30'])
+  })
+
+  test('a payment handed to the payment app makes the screens of this record ask again on return; a plain return asks nothing', async () => {
+    const { screen, sentTo } = payNow()
+    await screen.load()
+    screen.fresh.check()
+    expect(sentTo('GET', paths.due)).toHaveLength(1)
+    await screen.confirm()
+    screen.fresh.check()
+    await settle()
+    expect(sentTo('GET', paths.due)).toHaveLength(2)
+    const below = records()
+    await below.screen.load()
+    below.screen.fresh.check()
+    expect(below.sentTo('GET', paths.records)).toHaveLength(1)
+  })
+
   test('a payment cannot be asked for twice while one is under way', async () => {
     const slow = later()
     const { screen, sentTo } = payNow({ [`POST ${paths.confirm}`]: () => slow.reply })
@@ -166,8 +235,22 @@ describe('the amount check', () => {
   test.each([
     ['500', '500'], [' 12.5 ', '12.5'], ['.5', '.5'], ['0.01', '0.01'],
     ['', null], ['0', null], ['0.00', null], ['-1', null], ['abc', null], ['1e3', null], ['Infinity', null], ['1 000', null],
+    ['3800.001', null], ['0.001', null], ['1000000000', null],
   ])('%j → %j', (typed, sent) => {
     expect(payableAmount(typed)).toBe(sent)
+  })
+
+  test.each<[string, unknown, string | null]>([
+    ['12800', 12800, null],
+    ['12800.01', 12800, ABOVE_UNPAID],
+    ['99999999', 12800, ABOVE_UNPAID],
+    ['0.3', 12800 - 12799.7, null],
+    ['0.31', 12800 - 12799.7, ABOVE_UNPAID],
+    ['3800.001', 12800, WRONG_AMOUNT],
+    ['0.001', 12800, WRONG_AMOUNT],
+    ['500', '12800.00', null],
+  ])('paying %j of %j owed: %j', (typed, unpay, problem) => {
+    expect(paymentProblem(typed, unpay)).toBe(problem)
   })
 })
 

@@ -189,6 +189,18 @@ describe.each(KINDS)('a $name request', ({ kind, info, decide, record, shown }) 
     expect(fake.toastTexts()).toEqual(['审核通过', '已拒绝该申请'])
   })
 
+  test('an accepted decision is not sent again by a later tap; a refused one may be', async () => {
+    const { fake, screen } = requestScreen()
+    const answers = [sales(null, '请稍后再试', 400), sales(null, '审核通过')]
+    onSales(fake, 'POST', decide, () => answers.shift() ?? sales(null, '该申请已审核', 400))
+    await screen.ready
+    await screen.decide('agree')
+    await screen.decide('agree')
+    await screen.decide('agree')
+    expect(requestsTo(fake, 'POST', `index.php/api/v1/${decide}`).map((r) => formOf(r).param)).toEqual(['agree', 'agree'])
+    expect(fake.toastTexts()).toEqual(['请稍后再试', '审核通过'])
+  })
+
   test.each<[string, () => HttpReply, string[]]>([
     ['a decision whose reply is lost shows the request layer\'s toast, then the busy text', () => reply({ message: '网关超时' }, 504), ['网关超时', BUSY]],
     ['a refusal without a msg shows the busy text', () => sales(null, '', 500), [BUSY]],

@@ -19,6 +19,7 @@ import { createSalesmanCall } from '@/components/salesmanCall'
 import { BUSY } from '@/common/texts'
 import type { Platform } from '@/platform/types'
 import { record, text } from '@/common/util'
+import { useOneWrite } from '@/common/oneWrite'
 
 
 /** One kind of change request. */
@@ -146,8 +147,12 @@ export function useChangeRequest<Request extends object>(
   const id = query.id ?? ''
   const request = shallowRef<ShownRequest<Request> | null>(null)
   const state = ref<LoadState>('loading')
+  /** The decision last tapped; the one under way while `write` is busy. */
+  const chosen = ref<DecisionParam | null>(null)
+  // One tap, one decision: busy until its reply is handled, and an accepted decision is not sent again.
+  const write = useOneWrite(() => ({ id, param: chosen.value }))
   /** The decision under way, or null. */
-  const deciding = ref<DecisionParam | null>(null)
+  const deciding = computed<DecisionParam | null>(() => (write.busy.value ? chosen.value : null))
   const token = () => app.SalesmanLoginDetail.salesmanAuthorization
   const toast = (message: string) => platform.toast(message, { icon: 'none' })
   const call = createSalesmanCall({ toast, log: app.log })
@@ -162,18 +167,23 @@ export function useChangeRequest<Request extends object>(
     state.value = 'shown'
   }
 
-  /** Sends the decision; a second tap while it is under way sends nothing. */
+  /**
+   * Sends the decision; a second tap while it is under way, or the same decision once it was
+   * accepted, sends nothing.
+   */
   async function decide(param: DecisionParam): Promise<void> {
-    if (deciding.value !== null || state.value !== 'shown') return
-    deciding.value = param
-    const answer = await call.call(() => kind.decide(app.salesmanClientApi, { id, param }, token()))
-    deciding.value = null
-    // Even a decision whose reply was lost may have reached the service: the list asks again.
-    decisions.note(kind.key)
-    if (!answer) return
-    // The service's word is shown whatever its code; a refusal without one must not look like a success.
-    if (answer.msg !== '') toast(answer.msg)
-    else if (!answer.ok) toast(BUSY)
+    if (write.busy.value || state.value !== 'shown') return
+    chosen.value = param
+    await write.run(async () => {
+      const answer = await call.call(() => kind.decide(app.salesmanClientApi, { id, param }, token()))
+      // Even a decision whose reply was lost may have reached the service: the list asks again.
+      decisions.note(kind.key)
+      if (!answer) return false
+      // The service's word is shown whatever its code; a refusal without one must not look like a success.
+      if (answer.msg !== '') toast(answer.msg)
+      else if (!answer.ok) toast(BUSY)
+      return answer.ok
+    })
   }
 
   return {

@@ -86,13 +86,15 @@ describe('the user centre', () => {
 })
 
 describe('sign-out', () => {
-  test('empties the whole store, the student keys too, and opens the salesman login', () => {
-    const { fake, screen } = centre()
+  test('empties the whole store, the student keys too, and the salesman records in memory, and opens the salesman login', () => {
+    const { app, fake, screen } = centre()
     for (const [key, value] of Object.entries({ salesmanAuthorization: 't', salesmanIsLogin: 1, isLogin: 1, studentInformation: { id: 1 }, isImage: 1 })) {
       fake.store.set(key, value)
     }
     screen.clearLogin()
     expect(fake.store.data.size).toBe(0)
+    expect(app.SalesmanLoginDetail).toEqual({ salesmanAuthorization: '', salesmanIsLogin: '' })
+    expect(app.SalesmanInformation).toEqual({})
     expect(fake.toastTexts()).toEqual(['退出成功，已清除缓存，正在跳转登录页面..'])
     expect(fake.navigations).toEqual([{ kind: 'open', path: '/pages/salesman/login/login' }])
   })

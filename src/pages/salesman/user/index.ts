@@ -5,6 +5,7 @@ import type { Platform } from '@/platform/types'
 import { isSet, text, withScheme } from '@/common/util'
 import { createSalesmanCall } from '@/components/salesmanCall'
 import { BUSY, figure } from '@/common/texts'
+import { forgetSignedIn } from '@/app/loginState'
 
 export const SALESMAN_LOGIN = '/pages/salesman/login/login'
 
@@ -56,7 +57,10 @@ export const MENU: readonly (readonly MenuEntry[])[] = [
   ],
 ]
 
-type Deps = Pick<AppObject, 'salesmanUserApi' | 'SalesmanLoginDetail' | 'SalesmanInformation' | 'Parameters' | 'log' | 'store'>
+type Deps = Pick<
+  AppObject,
+  'salesmanUserApi' | 'LoginDetail' | 'StudentInformation' | 'SalesmanLoginDetail' | 'SalesmanInformation' | 'Parameters' | 'log' | 'store'
+>
 
 /** The salesman user centre: greeting, task figures, the menu, sign-out and the application for resignation. */
 export function useUserCentre(app: Deps, platform: Pick<Platform, 'toast' | 'dialog' | 'nav'>) {
@@ -82,6 +86,7 @@ export function useUserCentre(app: Deps, platform: Pick<Platform, 'toast' | 'dia
       app.log(`清除缓存失败：${error instanceof Error ? error.message : String(error)}`)
       return toast(BUSY)
     }
+    forgetSignedIn(app)
     toast('退出成功，已清除缓存，正在跳转登录页面..')
     platform.nav.open(SALESMAN_LOGIN)
   }

@@ -81,6 +81,15 @@ describe('the resignation screen', () => {
     expect(salesFields(fake, 'GET', 'user/quit_examine')).toHaveLength(1)
   })
 
+  test('an accepted decision is not sent again by a later tap', async () => {
+    const { fake, screen } = await dimission()
+    onSales(fake, 'GET', 'user/quit_examine', () => sales(null, '审核成功'))
+    await screen.refuse()
+    await screen.refuse()
+    expect(salesFields(fake, 'GET', 'user/quit_examine')).toHaveLength(1)
+    expect(fake.toastTexts()).toEqual(['审核成功'])
+  })
+
   test.each(salesMishaps('未找到该离职申请', 404))('loading: %s', async (_title, answer, toasts) => {
     const { app, fake } = createSalesmanApp()
     onSales(fake, 'GET', 'user/quit_apply_info', answer)

@@ -6,6 +6,7 @@ import { isSet, text } from '@/common/util'
 import { createSalesmanCall } from '@/components/salesmanCall'
 import { BUSY } from '@/common/texts'
 import { toChoices, usePicker } from '@/components/pickerRow'
+import { useOneWrite } from '@/common/oneWrite'
 
 export const CHOOSE_HANDOVER = '请选择交接老师'
 
@@ -21,7 +22,11 @@ export function useDimission(app: Deps, platform: Pick<Platform, 'toast'>, query
   /** The chosen colleague's id; empty until one is chosen. */
   const to_tid = ref('')
   const handover = usePicker({ kept: () => to_tid.value })
-  const deciding = ref(false)
+  /** The decision last tapped. */
+  const chosen = ref<DimissionDecision['param'] | null>(null)
+  // One tap, one decision: busy until its reply is handled, and an accepted decision is not sent again.
+  const write = useOneWrite(() => ({ id, param: chosen.value, to_tid: to_tid.value }))
+  const deciding = write.busy
   const toast = (message: string) => platform.toast(message, { icon: 'none' })
   const call = createSalesmanCall({ toast, log: app.log })
   const token = () => app.SalesmanLoginDetail.salesmanAuthorization
@@ -43,16 +48,18 @@ export function useDimission(app: Deps, platform: Pick<Platform, 'toast'>, query
 
   async function decide(param: DimissionDecision['param']) {
     if (deciding.value) return
-    deciding.value = true
+    chosen.value = param
     const decision: DimissionDecision = { id, param }
     if (param === 'agree' && to_tid.value !== '') decision.to_tid = to_tid.value
-    try {
+    await write.run(async () => {
       const answer = await call.call(() => app.teamApi.updateDimissionDetail(decision, token()))
-      if (answer) toast(answer.msg || BUSY)
-      else app.log(`离职审核失败：${id}`)
-    } finally {
-      deciding.value = false
-    }
+      if (!answer) {
+        app.log(`离职审核失败：${id}`)
+        return false
+      }
+      toast(answer.msg || BUSY)
+      return answer.ok
+    })
   }
 
   return {

@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import { createSalesmanApp, later, onSales, sales, salesFields, salesMishaps } from '@/testing/appKit'
 import { useAddIntentionCustomer } from './addIntentionCustomerList'
+import { useIntentionCustomers } from './intentionCustomerList'
 
 function form(fields: { uname?: string; utel?: string; wxnum?: string }) {
   const { app, fake } = createSalesmanApp()
@@ -51,5 +52,23 @@ describe('the new intention customer', () => {
     slow.release(sales(null, '添加成功'))
     await first
     expect(salesFields(fake, 'POST', 'user/add_unmember')).toHaveLength(1)
+  })
+
+  test('an accepted prospect makes the list below start again when it is shown; a refused one does not', async () => {
+    const { app, fake } = createSalesmanApp()
+    onSales(fake, 'GET', 'user/unmember', () => sales({ info: [] }))
+    const answers = [sales(null, '该意向客户已存在', 400), sales(null, '添加成功')]
+    onSales(fake, 'POST', 'user/add_unmember', () => answers.shift()!)
+    const below = useIntentionCustomers(app, fake.platform)
+    await below.list.upCallback()
+    const screen = useAddIntentionCustomer(app, fake.platform)
+    Object.assign(screen.intentionCustomerData.value, { uname: '黄晓梅', utel: '13600001001', wxnum: 'xiaomei_h' })
+    await screen.save()
+    below.fresh.check()
+    expect(salesFields(fake, 'GET', 'user/unmember')).toHaveLength(1)
+    await screen.save()
+    below.fresh.check()
+    await below.list.upCallback()
+    expect(salesFields(fake, 'GET', 'user/unmember').map((f) => f.page)).toEqual(['1', '1'])
   })
 })

@@ -2,6 +2,7 @@ import type { AppObject } from '@/app'
 import type { IntentionCustomerFields } from '@/api/salesman/client'
 import type { Platform } from '@/platform/types'
 import { useEnrolForm } from '@/components/enrolForm'
+import { markChanged, recordKey } from '@/common/recordChanges'
 
 /** The checks of a new intention customer, in their order; the phone has no format test. */
 export function intentionProblem(fields: IntentionCustomerFields): string | null {
@@ -11,13 +12,17 @@ export function intentionProblem(fields: IntentionCustomerFields): string | null
   return null
 }
 
-/** A new intention customer: a save accepted empties the form, ready for the next prospect. */
+/**
+ * A new intention customer: a save accepted empties the form, ready for the next prospect, and the
+ * list below shows the new one when it is shown again.
+ */
 export function useAddIntentionCustomer(app: AppObject, platform: Platform) {
   const form = useEnrolForm<IntentionCustomerFields>(app, platform, {
     empty: () => ({ uname: '', utel: '', wxnum: '' }),
     check: intentionProblem,
     send: (fields, token) => app.salesmanClientApi.addIntentionCustomer(fields, token),
     pickers: () => [],
+    onEmptied: () => markChanged(recordKey.prospects),
   })
   return { intentionCustomerData: form.data, saving: form.saving, save: form.save }
 }

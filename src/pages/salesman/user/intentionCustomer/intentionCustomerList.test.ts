@@ -19,14 +19,15 @@ describe('the intention customers', () => {
     expect(salesFields(fake, 'GET', 'user/unmember')).toEqual([{ search: '', page: '1', page_num: '10' }])
   })
 
-  test('text typed but not confirmed is sent with the next page that loads', async () => {
+  test('every page of a search asks with the text confirmed by the search key, not with text typed since', async () => {
     const { fake, screen } = prospectList()
     onSales(fake, 'GET', 'user/unmember', () => sales({ info: prospects(10) }))
-    await screen.list.upCallback()
-    screen.search.value = '黄'
+    screen.search.value = ' 黄 '
+    await screen.submitSearch()
+    screen.search.value = '李'
     await screen.list.upCallback()
     expect(salesFields(fake, 'GET', 'user/unmember').map((f) => [f.search, f.page])).toEqual([
-      ['', '1'],
+      ['黄', '1'],
       ['黄', '2'],
     ])
   })

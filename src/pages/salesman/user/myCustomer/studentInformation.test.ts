@@ -60,6 +60,13 @@ describe('loading the profile', () => {
     expect(sent.map((s) => s.token)).toEqual([undefined, undefined])
   })
 
+  test('a student signed in after a salesman sends no token the salesman left in memory', async () => {
+    const { screen, sent, app } = profile({ studentId: '5' })
+    app.LoginDetail = { isLogin: 1 }
+    await screen.load()
+    expect(sent.map((s) => s.token)).toEqual([undefined, undefined])
+  })
+
   test('without a customer id nothing is sent and the toast shows twice', async () => {
     const { screen, sent, fake } = profile({ studentId: ' ', isStudent: '0' })
     await screen.load()

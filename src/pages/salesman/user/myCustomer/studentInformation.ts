@@ -1,5 +1,6 @@
 import { computed, ref, shallowRef } from 'vue'
 import type { AppObject } from '@/app'
+import { salesmanToken } from '@/app/loginState'
 import type { ApplyAndConsequence, ExamineeInformation } from '@/api/salesman/client'
 import type { Platform } from '@/platform/types'
 import { isSet, list, record, text, withScheme } from '@/common/util'
@@ -87,8 +88,8 @@ export function useStudentInformation(app: AppObject, platform: Platform, query:
       return
     }
     // A signed-in salesman's token lets the service check the customer is one of the salesman's;
-    // a student has none, and the service answers the own record without one.
-    const token = app.SalesmanLoginDetail.salesmanAuthorization
+    // a student sends none (not even one a salesman left in memory), and the service answers the own record.
+    const token = salesmanToken(app)
     const api = app.salesmanClientApi
     await Promise.all([
       call.lookUp(() => api.getExamineeInformation({ sid }, token)).then((found) => {

@@ -21,6 +21,16 @@ async function loadAll(screen: ReturnType<typeof useRankings>) {
 
 describe('the ranking', () => {
   test.each([
+    ['the signed-in salesman\'s own row', '王建国', '王建国', true],
+    ['the same name with spaces around it', '王建国', ' 王建国 ', true],
+    ['another salesman\'s row', '王建国', '李秀兰', false],
+    ['a row without a name, for a salesman without one', '', '', false],
+  ])('marks %s: %s, row %s', (_case, own, row, mine) => {
+    const { app, fake } = createSalesmanApp({ member_list_id: 1, member_list_name: own })
+    expect(useRankings(app, fake.platform).isMine({ rank: 1, c_name: '城东校区', t_name: row, sign_nums: 3 })).toBe(mine)
+  })
+
+  test.each([
     [25, [10, 10, 5], 3],
     [20, [10, 10, 0], 3],
     [3, [3], 1],

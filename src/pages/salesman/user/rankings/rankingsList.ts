@@ -1,10 +1,11 @@
 import { ref } from 'vue'
 import type { AppObject } from '@/app'
+import type { RankingRow } from '@/api/salesman/client'
 import type { Platform } from '@/platform/types'
 import { text } from '@/common/util'
 import { useSalesmanPagedList } from '@/components/salesmanList'
 
-type Deps = Pick<AppObject, 'salesmanClientApi' | 'SalesmanLoginDetail' | 'request'>
+type Deps = Pick<AppObject, 'salesmanClientApi' | 'SalesmanLoginDetail' | 'SalesmanInformation' | 'request'>
 
 /** The month's ranking: the rows as the service ranks them and the "总计" of the latest page. */
 export function useRankings(app: Deps, platform: Pick<Platform, 'toast'>) {
@@ -15,5 +16,13 @@ export function useRankings(app: Deps, platform: Pick<Platform, 'toast'>) {
     rows: 'ranking',
     onPage: (data) => void (total.value = text(data.total)),
   })
-  return { list, total }
+  /**
+   * Whether a row is the signed-in salesman's own. The ranking names its salesmen only, so the row
+   * is known by the name; a salesman without a name has no row marked.
+   */
+  function isMine(row: RankingRow): boolean {
+    const name = text(app.SalesmanInformation?.member_list_name).trim()
+    return name !== '' && text(row.t_name).trim() === name
+  }
+  return { list, total, isMine }
 }

@@ -35,6 +35,18 @@ describe('the password change', () => {
     expect(screen.data.value).toEqual({ pwd: '', repwd: '' })
   })
 
+  test('the form a success emptied is not sent again until a password is typed', async () => {
+    const { fake, screen } = passwords('abc123', 'abc123')
+    onSales(fake, 'POST', 'user/run_editpwd', () => sales(null, '修改成功'))
+    await screen.updatePwd()
+    await screen.updatePwd()
+    expect(salesFields(fake, 'POST', 'user/run_editpwd')).toEqual([{ pwd: 'abc123', repwd: 'abc123' }])
+    expect(fake.toastTexts()).toEqual(['修改成功'])
+    screen.data.value = { pwd: 'xyz789', repwd: 'xyz789' }
+    await screen.updatePwd()
+    expect(salesFields(fake, 'POST', 'user/run_editpwd')).toHaveLength(2)
+  })
+
   test.each(salesMishaps('密码长度须为6-20位', 400))('%s and keeps both fields', async (_title, answer, toasts) => {
     const { fake, screen } = passwords('abc', 'abc')
     onSales(fake, 'POST', 'user/run_editpwd', answer)

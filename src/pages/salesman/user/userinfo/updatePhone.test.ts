@@ -79,4 +79,34 @@ describe('the phone change', () => {
     expect(screen.msg.value).toBe('获取验证码')
     screen.dispose()
   })
+
+  test.each<[string, () => ReturnType<typeof sales>, string]>([
+    ['a refusal shows its msg', () => sales(null, '发送太频繁，请稍后再试', 429), '发送太频繁，请稍后再试'],
+    ['a refusal without a msg shows the busy text', () => sales(null, '', 500), '系统繁忙，请稍后..'],
+    ['a reply without a code shows the busy text', () => ({ status: 200, body: '<html>网关</html>' }), '系统繁忙，请稍后..'],
+  ])('a code send: %s and the button is free again at once', async (_title, answer, toast) => {
+    vi.useFakeTimers()
+    const { fake, screen } = phoneChange('13911112222', '')
+    fake.onHttp('POST', `${SALES}login/send_sms`, answer)
+    screen.getCode()
+    await settle()
+    expect(fake.toastTexts()).toEqual([toast])
+    expect(screen.msg.value).toBe('获取验证码')
+    expect(vi.getTimerCount()).toBe(0)
+    screen.getCode()
+    expect(fake.requests).toHaveLength(2)
+    screen.dispose()
+  })
+
+  test('the form a success emptied is not sent again', async () => {
+    const { fake, screen } = phoneChange('13911112222', '654321')
+    onSales(fake, 'POST', 'user/run_editphone', () => sales(null, '手机号修改成功'))
+    await screen.submit()
+    screen.data.value = { phone: '13911112222', code: '654321' }
+    await screen.submit()
+    expect(salesFields(fake, 'POST', 'user/run_editphone')).toHaveLength(2)
+    screen.data.value = { phone: '', code: '' }
+    await screen.submit()
+    expect(salesFields(fake, 'POST', 'user/run_editphone')).toHaveLength(2)
+  })
 })

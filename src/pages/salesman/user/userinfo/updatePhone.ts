@@ -2,8 +2,7 @@ import { computed } from 'vue'
 import type { AppObject } from '@/app'
 import type { PhoneChange } from '@/api/salesman/user'
 import type { Platform } from '@/platform/types'
-import { text } from '@/common/util'
-import { phoneProblem, useCodeButton } from '@/components/codeButton'
+import { phoneProblem, salesmanCodeSent, useCodeButton } from '@/components/codeButton'
 import { useEnrolForm } from '@/components/enrolForm'
 
 /** The phone change: a new phone, the SMS code sent to it, and "提交". */
@@ -27,7 +26,7 @@ export function useUpdatePhone(app: AppObject, platform: Platform) {
 
   const codeButton = useCodeButton({
     phone: computed(() => form.data.value.phone),
-    sendCode: async (phone) => text((await app.salesmanLoginApi.sendVerificationCode({ phone, type: 0 })).msg),
+    sendCode: async (phone) => salesmanCodeSent(await app.salesmanLoginApi.sendVerificationCode({ phone, type: 0 })),
     toast: (message) => {
       if (message !== '') form.toast(message)
     },
