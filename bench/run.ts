@@ -227,9 +227,9 @@ async function main() {
       for (const tap of taps) {
         const cold = median(tap.cold)
         const warm = median(tap.warm)
-        const ok = cold <= TAP_GOAL_MS && warm <= TAP_GOAL_MS
+        const ok = !tap.error && cold <= TAP_GOAL_MS && warm <= TAP_GOAL_MS
         failed ||= !ok
-        console.log(`  ${ok ? '✓' : '✗'} ${tap.name}：冷 ${cold.toFixed(0)} ms，热 ${warm.toFixed(0)} ms，地板 ${floorMs.toFixed(0)} ms${ok ? '' : `（目标 ≤ ${TAP_GOAL_MS} ms）`}`)
+        console.log(`  ${ok ? '✓' : '✗'} ${tap.name}：冷 ${cold.toFixed(0)} ms，热 ${warm.toFixed(0)} ms，地板 ${floorMs.toFixed(0)} ms${ok ? '' : `（目标 ≤ ${TAP_GOAL_MS} ms）`}${tap.error ? `；未能测量：${tap.error}` : ''}`)
       }
       results.taps = { floor, taps, goal: TAP_GOAL_MS }
     }

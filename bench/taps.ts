@@ -36,6 +36,7 @@ export interface Tap {
 // Texts, not functions: the TypeScript runner wraps functions in helpers the page lacks.
 const has = (selector: string, text = '') => `__tapProbe.has(${JSON.stringify(selector)}, ${JSON.stringify(text)})`
 const all = (...parts: Shown[]) => parts.join(' && ')
+const any = (...parts: Shown[]) => `(${parts.join(' || ')})`
 
 /** Watches for the frame that shows what the bench waits for; installed in every page. */
 const HARNESS = `(() => {
@@ -104,21 +105,22 @@ export const TAPS: readonly Tap[] = [
     start: '/pages/salesman/user/myCustomer/myCustomerList',
     ready: has('.customer', ''),
     target: (page) => page.locator('.customer').first().getByRole('button', { name: /的学员资料$/ }),
-    shown: has('.record-block__line dd', '许'),
+    shown: has('.record-block__line dd', '*'),
   },
   {
     name: '学员资料 → 缴费信息',
     side: 'salesman',
     start: SALESMAN_CUSTOMER,
-    ready: has('.record-block__line dd', '许梦洁'),
+    ready: has('.record-block__line dd', '*'),
     target: (page) => page.getByRole('button', { name: '查看缴费信息' }),
-    shown: has('.payment__line dd', '*'),
+    // Its records, or the line that says there are none.
+    shown: any(has('.payment__line dd', '*'), has('.payments__none', '暂无缴费记录')),
   },
   {
     name: '缴费信息 → 立即缴费',
     side: 'salesman',
     start: '/pages/salesman/user/myCustomer/updateExamineeByPayData?fid=13',
-    ready: has('.payment', ''),
+    ready: any(has('.payment__line dd', '*'), has('.payments__none', '暂无缴费记录')),
     target: (page) => page.getByRole('button', { name: '立即缴费' }),
     shown: has('.pay-now .van-field', ''),
   },
@@ -352,6 +354,8 @@ export interface TapFigures {
   name: string
   cold: number[]
   warm: number[]
+  /** Why the tap could not be measured (its screen did not show): a failure of the goal too. */
+  error?: string
 }
 
 const median = (values: number[]) => {
@@ -399,12 +403,14 @@ export async function measureTaps(options: {
         figures.warm.push(await timedTap(page, tap.target(page), tap.shown))
       } catch (error) {
         await page.screenshot({ path: `bench/out/tap-failed-${taps.length}.png` }).catch(() => undefined)
-        throw new Error(`${tap.name}: ${error instanceof Error ? error.message : String(error)}`)
+        figures.error = error instanceof Error ? error.message : String(error)
       } finally {
         await context.close()
       }
+      if (figures.error) break
     }
-    log(`  ${tap.name}：冷 ${median(figures.cold).toFixed(0)} ms，热 ${median(figures.warm).toFixed(0)} ms（冷 ${figures.cold.map((v) => v.toFixed(0)).join('/')}；热 ${figures.warm.map((v) => v.toFixed(0)).join('/')}）`)
+    if (figures.error) log(`  ${tap.name}：未能测量（${figures.error}）`)
+    else log(`  ${tap.name}：冷 ${median(figures.cold).toFixed(0)} ms，热 ${median(figures.warm).toFixed(0)} ms（冷 ${figures.cold.map((v) => v.toFixed(0)).join('/')}；热 ${figures.warm.map((v) => v.toFixed(0)).join('/')}）`)
     taps.push(figures)
   }
   return { floor, taps }
