@@ -37,6 +37,8 @@ export interface Tap {
 const has = (selector: string, text = '') => `__tapProbe.has(${JSON.stringify(selector)}, ${JSON.stringify(text)})`
 const all = (...parts: Shown[]) => parts.join(' && ')
 const any = (...parts: Shown[]) => `(${parts.join(' || ')})`
+/** In the page, whether in view or not (a row further down that the tap scrolls to). */
+const present = (selector: string) => `!!document.querySelector(${JSON.stringify(selector)})`
 
 /** Watches for the frame that shows what the bench waits for; installed in every page. */
 const HARNESS = `(() => {
@@ -83,7 +85,7 @@ const tabBack = (label: string, ready: Shown) => async (page: Page) => {
   await waitFor(page, ready)
 }
 
-const STUDENT_HOME_READY = has('.news__row', '')
+const STUDENT_HOME_READY = has('.countdown__number', '*')
 const SALESMAN_HOME_READY = has('.figures__number', '')
 
 export const TAPS: readonly Tap[] = [
@@ -191,7 +193,8 @@ export const TAPS: readonly Tap[] = [
     name: '首页 → 文章',
     side: 'student',
     start: '/pages/index/index',
-    ready: has('.news__row', ''),
+    // Back from the article the home page stands where it was scrolled to, the countdown out of view.
+    ready: all(present('.countdown__number'), present('.news__row')),
     target: (page) => page.locator('.news__row').first(),
     shown: has('.rich-text', '*'),
   },
@@ -235,7 +238,7 @@ export const TAPS: readonly Tap[] = [
     start: '/pages/grade/gradeList',
     ready: has('.class-row__name', '*'),
     target: (page) => page.locator('.class-row'),
-    shown: has('.page h2', '*'),
+    shown: has('.presentation .card__heading', '群主消息'),
   },
   {
     name: '班级 → 通知提醒',
@@ -254,20 +257,12 @@ export const TAPS: readonly Tap[] = [
     shown: has('.paged-list__row', '*'),
   },
   {
-    name: '我的 → 录取通知书',
-    side: 'student',
-    start: '/pages/user/index',
-    ready: has('.menu__label', '录取通知书'),
-    target: (page) => page.locator('.menu__row', { hasText: '录取通知书' }),
-    shown: has('.page img', ''),
-  },
-  {
     name: '我的 → 设置',
     side: 'student',
     start: '/pages/user/index',
     ready: has('.menu__label', '设置'),
     target: (page) => page.locator('.menu__row', { hasText: '设置' }),
-    shown: has('.page .van-cell', '*'),
+    shown: has('.setting__heading', '基本信息'),
   },
 ]
 
@@ -371,7 +366,7 @@ export async function measureTaps(options: {
   only?: string
   log: (line: string) => void
 }): Promise<{ floor: number[]; taps: TapFigures[] }> {
-  const { browser, base, storage, runs, log } = options
+  const { base, storage, runs, log } = options
   const floor: number[] = []
   const taps: TapFigures[] = []
   const chosen = TAPS.filter((tap) => !options.only || tap.name.includes(options.only))
