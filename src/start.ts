@@ -1,7 +1,6 @@
 import { createApp } from 'vue'
 import type { Settings } from '@/common/settings'
 import { ENTRY_ROUTE, routes } from '@/router/routes'
-import { REACHABLE } from '@/router/reachable'
 import { createPageStack } from '@/platform/pageStack'
 import { createWebPlatform } from '@/platform/web'
 import { isNativeShell } from '@/platform/native/detect'
@@ -15,7 +14,7 @@ import App from './App.vue'
 
 /** Builds the app once the settings are known, mounts it, and starts the launch and show steps. */
 export async function startApp(settings: Settings) {
-  const stack = createPageStack(routes, ENTRY_ROUTE, REACHABLE)
+  const stack = createPageStack(routes, ENTRY_ROUTE, () => import('@/router/reachable').then((m) => m.REACHABLE))
   // The shells' platform (and Capacitor with it) loads only in a shell: the browser never fetches it.
   const platform = isNativeShell()
     ? await import('@/platform/native/nativePlatform').then((m) => m.createNativePlatform(stack))

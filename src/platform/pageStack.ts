@@ -1,5 +1,5 @@
 import { defineComponent, h, markRaw, nextTick, provide, shallowReactive, type Component, type InjectionKey } from 'vue'
-import { whenIdle } from '@/common/idle'
+import { whenIdle, whenSettled } from '@/common/idle'
 import { parseLocation, type PageLocation } from '@/router/location'
 import type { PageMeta, RouteDef } from '@/router/routes'
 import type { Navigator, Unsubscribe } from './types'
@@ -50,9 +50,25 @@ interface Loading {
  * are open above it and is destroyed when it leaves the stack. The browser's back button is the
  * phone's back key: it goes back one page, unless the top page keeps the key (tab screens, logins).
  */
-export function createPageStack(routes: readonly RouteDef[], entryRoute: string, reachable: Readonly<Record<string, readonly string[]>> = {}) {
+export function createPageStack(routes: readonly RouteDef[], entryRoute: string, reachable?: () => Promise<Readonly<Record<string, readonly string[]>>>) {
   const byPath = new Map(routes.map((r) => [r.path, r]))
   const prefetcher = createPrefetcher((path) => byPath.get(path)?.component(path))
+  /** The table of the screens each screen leads to: fetched itself once the first screen has all it needs. */
+  let table: Promise<Readonly<Record<string, readonly string[]>>> | null = null
+  function aimFrom(path: string) {
+    if (!reachable) return
+    table ??= whenSettled().then(() => {
+      // Where fetching ahead begins: what the first screen cost is what came before.
+      if (typeof performance.mark === 'function') performance.mark('kestova:prefetch')
+      return reachable()
+    })
+    table.then(
+      (leadsTo) => {
+        if (top()?.location.path === path) prefetcher.aim(leadsTo[path] ?? [])
+      },
+      () => (table = null),
+    )
+  }
   const state = shallowReactive({ entries: [] as Entry[] })
   const backHandlers: Array<() => void> = []
   let nextKey = 1
@@ -126,7 +142,7 @@ export function createPageStack(routes: readonly RouteDef[], entryRoute: string,
     state.entries = entries
     void nextTick(() => requestAnimationFrame(() => window.scrollTo(0, scrollY)))
     // What the new top page leads to is fetched while the user looks at it.
-    prefetcher.aim(reachable[entries[entries.length - 1]?.location.path ?? ''] ?? [])
+    aimFrom(entries[entries.length - 1]?.location.path ?? '')
   }
 
   /** Loads a page's code, then applies the change, unless a back press came first. */
