@@ -50,7 +50,13 @@ interface Loading {
  * are open above it and is destroyed when it leaves the stack. The browser's back button is the
  * phone's back key: it goes back one page, unless the top page keeps the key (tab screens, logins).
  */
-export function createPageStack(routes: readonly RouteDef[], entryRoute: string, reachable?: () => Promise<Readonly<Record<string, readonly string[]>>>) {
+export function createPageStack(
+  routes: readonly RouteDef[],
+  entryRoute: string,
+  reachable?: () => Promise<Readonly<Record<string, readonly string[]>>>,
+  /** Told of each page shown once fetching ahead has begun, to fetch other code its screens call for. */
+  aheadAt?: (path: string) => void,
+) {
   const byPath = new Map(routes.map((r) => [r.path, r]))
   const prefetcher = createPrefetcher((path) => byPath.get(path)?.component(path))
   /** The table of the screens each screen leads to: fetched itself once the first screen has all it needs. */
@@ -64,7 +70,9 @@ export function createPageStack(routes: readonly RouteDef[], entryRoute: string,
     })
     table.then(
       (leadsTo) => {
-        if (top()?.location.path === path) prefetcher.aim(leadsTo[path] ?? [])
+        if (top()?.location.path !== path) return
+        prefetcher.aim(leadsTo[path] ?? [])
+        aheadAt?.(path)
       },
       () => (table = null),
     )
