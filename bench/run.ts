@@ -9,10 +9,12 @@
  * 2. Lighthouse mobile, median of three runs, on the login screen and the home page. Goals:
  *    performance at least 97, accessibility 100, best practices 100.
  * 3. A list of hundreds of rows: frame times while scrolling and paging through it, and the heap.
- * 4. Taps (`taps.ts`): from a finger's lift to the first frame of the next screen's main content,
+ * 4. Memory (`memory.ts`): a customer's record opened and closed 100 times; DOM nodes and listeners
+ *    must not grow, the heap at most 10 kB a time.
+ * 5. Taps (`taps.ts`): from a finger's lift to the first frame of the next screen's main content,
  *    CPU slowed 4x, median of five starts, cold and warm, beside the floor. Goal: at most 100 ms.
  *
- * Options: --skip-bytes, --skip-lighthouse, --skip-list, --skip-taps, --lighthouse-runs N,
+ * Options: --skip-bytes, --skip-lighthouse, --skip-list, --skip-memory, --skip-taps, --lighthouse-runs N,
  * --tap-runs N, --tap TEXT (only the taps whose name holds TEXT). Results also go to bench/out/results.json.
  */
 import { spawn, type ChildProcess } from 'node:child_process'
@@ -24,9 +26,11 @@ import { chromium, devices, type Page } from 'playwright-core'
 import { buildApp, buildReference, vantComponentsOf, type Bytes } from './bundles'
 import { CATEGORIES, lighthouseRun, medianScores, type Category } from './lighthouse'
 import { TAP_GOAL_MS, measureTaps, median } from './taps'
+import { MEMORY_GOALS, recordCycles } from './memory'
 
 const ROOT = join(import.meta.dirname, '..')
-const OUT = join(ROOT, 'bench', 'out')
+// Another folder (BENCH_OUT) lets two runs build side by side.
+const OUT = process.env.BENCH_OUT ?? join(ROOT, 'bench', 'out')
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium'
 const argv = process.argv.slice(2)
 const args = new Set(argv)
@@ -241,6 +245,16 @@ async function main() {
         `• 长列表：${list.rows} 行，${list.frames} 帧，p95 ${list.p95.toFixed(1)} ms，超过 50 ms 的帧 ${list.longFrames} 个，JS 堆 ${list.heapMB} MB ${ok ? '✓' : '✗（目标：p95 ≤ 34 ms，长帧 ≤ 3）'}`,
       )
       results.list = list
+    }
+
+    if (!args.has('--skip-memory')) {
+      const memory = await recordCycles({ browser, base, storage: signed.salesman, cycles: 100 })
+      const ok = memory.nodes <= MEMORY_GOALS.nodes && memory.listeners <= MEMORY_GOALS.listeners && memory.heapPerCycleKB <= MEMORY_GOALS.heapPerCycleKB
+      failed ||= !ok
+      console.log(
+        `• 内存（客户资料打开又关闭 ${memory.cycles} 次）：DOM 节点 ${memory.nodes >= 0 ? '+' : ''}${memory.nodes}，监听器 ${memory.listeners >= 0 ? '+' : ''}${memory.listeners}，堆每次 ${memory.heapPerCycleKB} kB ${ok ? '✓' : `✗（目标：节点与监听器不增，堆每次 ≤ ${MEMORY_GOALS.heapPerCycleKB} kB）`}`,
+      )
+      results.memory = memory
     }
 
     if (!args.has('--skip-taps')) {
