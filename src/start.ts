@@ -14,12 +14,22 @@ import App from './App.vue'
 
 /** Builds the app once the settings are known, mounts it, and starts the launch and show steps. */
 export async function startApp(settings: Settings) {
-  const stack = createPageStack(routes, ENTRY_ROUTE)
+  // Fetching ahead on a salesman screen (not the sign-in) takes the salesman services' code too.
+  let fetchAhead = (_path: string) => {}
+  const stack = createPageStack(
+    routes,
+    ENTRY_ROUTE,
+    () => import('@/router/reachable').then((m) => m.REACHABLE),
+    (path) => fetchAhead(path),
+  )
   // The shells' platform (and Capacitor with it) loads only in a shell: the browser never fetches it.
   const platform = isNativeShell()
     ? await import('@/platform/native/nativePlatform').then((m) => m.createNativePlatform(stack))
     : createWebPlatform(stack)
   const app = createAppObject({ platform, settings, version: __APP_VERSION__ })
+  fetchAhead = (path) => {
+    if (path.startsWith('/pages/salesman/') && !path.startsWith('/pages/salesman/login/')) app.fetchSalesmanApisAhead()
+  }
   // A page whose code cannot arrive: the user hears it as a lost connection, and stays where he is.
   stack.onNavigationFailed(() => platform.toast(NO_REPLY_MESSAGE, { icon: 'none' }))
 

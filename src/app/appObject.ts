@@ -20,7 +20,7 @@ import type { TeamApi } from '@/api/salesman/team'
 import type { HomeApi } from '@/api/salesman/home'
 import type { PerformancePkApi } from '@/api/salesman/performancePk'
 import type { ApplicationRefusedApi } from '@/api/salesman/applicationRefused'
-import { lazyGroup, type OperationGroup } from '@/api/lazy'
+import { fetchAhead, lazyGroup, type OperationGroup } from '@/api/lazy'
 import { NO_REPLY_MESSAGE, RequestFailed } from '@/common/request'
 import { runUpdateCheck } from './updateCheck'
 import { checkLoginState } from './loginState'
@@ -108,13 +108,11 @@ export function createAppObject({ platform, settings, version }: AppObjectDeps) 
 
   /** A group loaded on first use; when its code cannot arrive, the user hears it like a lost reply. */
   const lazy = <G extends OperationGroup>(load: () => Promise<G>) =>
-    lazyGroup<G>(() =>
-      load().catch((error: unknown) => {
-        log(`模块加载失败：${error instanceof Error ? error.message : String(error)}`)
-        platform.toast(NO_REPLY_MESSAGE, { icon: 'none' })
-        throw new RequestFailed(null)
-      }),
-    )
+    lazyGroup<G>(load, (error: unknown) => {
+      log(`模块加载失败：${error instanceof Error ? error.message : String(error)}`)
+      platform.toast(NO_REPLY_MESSAGE, { icon: 'none' })
+      return new RequestFailed(null)
+    })
 
   const loginApi = createLoginApi(sendRequest, store, log)
   const salesmanLoginApi = createSalesmanLoginApi(sendRequest, store, log)
@@ -168,6 +166,20 @@ export function createAppObject({ platform, settings, version }: AppObjectDeps) 
     },
     onHide() {
       log('App Hide')
+    },
+    /** The salesman screens' service code, fetched while the phone is idle on a salesman screen. */
+    fetchSalesmanApisAhead() {
+      for (const group of [
+        fixed.salesmanClientApi,
+        fixed.salesmanCertificationApi,
+        fixed.salesmanUserApi,
+        fixed.payOnBehalfApi,
+        fixed.teamApi,
+        fixed.homeApi,
+        fixed.performancePkApi,
+        fixed.applicationRefusedApi,
+      ])
+        fetchAhead(group)
     },
   })
   return app

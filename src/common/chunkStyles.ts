@@ -16,15 +16,25 @@ function stylesheet(href: string): Promise<void> {
   link.crossOrigin = ''
   link.href = href
   sheet = new Promise<void>((resolve, reject) => {
-    link.addEventListener('load', () => resolve(), { once: true })
+    // Whichever comes, the other listener goes: a sheet stays for good, its listeners need not.
+    const settled = new AbortController()
+    link.addEventListener(
+      'load',
+      () => {
+        settled.abort()
+        resolve()
+      },
+      { signal: settled.signal },
+    )
     link.addEventListener(
       'error',
       () => {
+        settled.abort()
         sheets.delete(href)
         link.remove()
         reject(new Error(`样式表未能加载：${href}`))
       },
-      { once: true },
+      { signal: settled.signal },
     )
   })
   sheets.set(href, sheet)

@@ -7,7 +7,10 @@ function callerPosition(): string {
   const frame = frames[2] ?? ''
   const match = /\(?((?:[a-z]+:\/\/[^/]*)?[^()\s]+:\d+):\d+\)?\s*$/.exec(frame.trim())
   if (!match) return 'unknown'
-  return match[1].replace(/^[a-z]+:\/\/[^/]*\//, '').replace(/\?[^:]*/, '')
+  const position = match[1].replace(/^[a-z]+:\/\/[^/]*\//, '').replace(/\?[^:]*/, '')
+  // A copy of its own: a piece cut out of the stack text would keep the whole text alive as long
+  // as the line lives (the console keeps every line).
+  return Array.from(position).join('')
 }
 
 export type Logger = (text: string) => void

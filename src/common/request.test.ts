@@ -153,7 +153,16 @@ describe('loading indicator and log', () => {
     expect(fake.loading).toEqual([])
   })
 
-  test('writes one "网络请求start" line per request, never the query, the body or the token', async () => {
+  test('writes no request line unless the verbose log is on', async () => {
+    answerAll(reply({}))
+    await send({ url: 'edu/x', hideLoading: true })
+    await send({ url: 'edu/y', method: 'POST', hideLoading: true })
+    expect(fake.requests).toHaveLength(2)
+    expect(fake.logs.filter((line) => line.startsWith('网络请求start'))).toEqual([])
+  })
+
+  test('with the verbose log on, writes one "网络请求start" line per request, never the query, the body or the token', async () => {
+    send = createSendRequest({ platform: fake.platform, settings: { ...testSettings(), verboseLog: true } })
     // A transport fault whose text carries the address: it must not reach the log either.
     fake.onHttp('GET', 'https://fails.test/', () => {
       throw new TransportError(`refused https://fails.test/?password=pw-5512`)

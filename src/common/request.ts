@@ -137,8 +137,9 @@ export function createSendRequest({ platform, settings }: RequestDeps): SendRequ
     const closeLoading = () => {
       if (ticket !== null) platform.hideLoading(ticket)
     }
-    // Never the address, the body or the token: the login calls carry passwords and codes.
-    log('网络请求start')
+    // Never the address, the body or the token: the login calls carry passwords and codes. Only
+    // when a developer asked for it: a line per request fills the console and holds memory.
+    if (settings.verboseLog === true) log('网络请求start')
 
     let reply
     try {

@@ -47,7 +47,7 @@ const named = (message: string) => REQUIRED_KEYS.filter((key) => new RegExp(`(^|
 
 describe('loading the settings', () => {
   test('a complete file gives its values', async () => {
-    const file = settingsFile({ updateAllowedHttpHosts: ['127.0.0.1:8080'] })
+    const file = settingsFile({ updateAllowedHttpHosts: ['127.0.0.1:8080'], verboseLog: true })
     await expect(loadSettings(serve(JSON.stringify(file)))).resolves.toEqual(file)
   })
 
@@ -100,6 +100,8 @@ describe('loading the settings', () => {
     ['a digest in capitals', { tavrinoKey: 'A'.repeat(32) }, /tavrinoKey/],
     ['a customer-service page without a scheme', { kefuPageUrl: 'hybrid/html/h5.html' }, /kefuPageUrl/],
     ['a customer-service page of another scheme', { kefuPageUrl: 'javascript:alert(1)' }, /kefuPageUrl/],
+    ['a verbose-log switch written as a text', { verboseLog: 'true' }, /verboseLog/],
+    ['a verbose-log switch written as a number', { verboseLog: 1 }, /verboseLog/],
   ])('%s is refused', async (_title, overrides, message) => {
     await expect(loadSettings(serve(JSON.stringify(settingsFile(overrides))))).rejects.toThrow(message)
   })

@@ -37,6 +37,11 @@ export interface Settings {
    * Optional: absent means https only.
    */
   updateAllowedHttpHosts?: string[]
+  /**
+   * A developer's switch: one console line per request ("网络请求start at …"). Optional: absent
+   * means off, and requests write nothing.
+   */
+  verboseLog?: boolean
 }
 
 export const SETTING_KEYS = [
@@ -79,6 +84,9 @@ export function parseSettings(raw: unknown): Settings {
   const hosts = record.updateAllowedHttpHosts
   if (hosts !== undefined && !(Array.isArray(hosts) && hosts.every((h) => typeof h === 'string'))) {
     throw new SettingsError('settings.json 的 updateAllowedHttpHosts 必须是文本数组')
+  }
+  if (record.verboseLog !== undefined && typeof record.verboseLog !== 'boolean') {
+    throw new SettingsError('settings.json 的 verboseLog 必须是 true 或 false')
   }
   return record as unknown as Settings
 }

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
-import { describe, expect, test } from 'vitest'
+import { describe, expect, test, vi } from 'vitest'
+import DOMPurify from 'dompurify'
 import { mount } from '@vue/test-utils'
 import { sanitizeHtml } from './richText'
 import RichText from './RichText.vue'
@@ -81,5 +82,29 @@ describe('the rich-text component', () => {
     const wrapper = mount(RichText, { props: { html: '<p>一</p>' } })
     await wrapper.setProps({ html: '<p>二</p>' })
     expect(wrapper.text()).toBe('二')
+  })
+})
+
+describe('texts made safe again', () => {
+  test('the same service HTML is not cleaned twice, and a hostile one stays cleaned', () => {
+    const clean = vi.spyOn(DOMPurify, 'sanitize')
+    const hostile = '<p onclick="steal()">课程<script>steal()</script></p>'
+    const first = sanitizeHtml(hostile)
+    expect(first).toBe('<p>课程</p>')
+    expect(sanitizeHtml(hostile)).toBe(first)
+    expect(clean).toHaveBeenCalledTimes(1)
+    clean.mockRestore()
+  })
+
+  test('keeps only the last eight texts: an older one is cleaned anew', () => {
+    const texts = Array.from({ length: 9 }, (_, i) => `<p>第 ${i} 篇</p>`)
+    for (const text of texts) sanitizeHtml(text)
+    const clean = vi.spyOn(DOMPurify, 'sanitize')
+    expect(sanitizeHtml(texts[8])).toBe('<p>第 8 篇</p>')
+    expect(sanitizeHtml(texts[1])).toBe('<p>第 1 篇</p>')
+    expect(clean).not.toHaveBeenCalled()
+    expect(sanitizeHtml(texts[0])).toBe('<p>第 0 篇</p>')
+    expect(clean).toHaveBeenCalledTimes(1)
+    clean.mockRestore()
   })
 })

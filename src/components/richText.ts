@@ -1,4 +1,5 @@
 import DOMPurify from 'dompurify'
+import { whenIdle } from '@/common/idle'
 
 // Tags that can run code, load other pages or take over the page's look are never shown.
 const FORBID_TAGS = ['script', 'style', 'iframe', 'frame', 'frameset', 'object', 'embed', 'form', 'input', 'button', 'textarea', 'select', 'link', 'meta', 'base']
@@ -30,12 +31,26 @@ function fitHeadings(fragment: DocumentFragment, top: number) {
   })
 }
 
+/** The last texts made safe, by their heading level and service HTML: a screen opened again shows the same text. */
+const made = new Map<string, string>()
+const KEPT = 8
+
 /**
  * Service HTML made safe to show: no script, no event handler, no `javascript:` address. Its
  * headings start at level `headingLevel`, the level of a section under the screen's own headings.
  */
 export function sanitizeHtml(html: unknown, headingLevel = 2): string {
   if (typeof html !== 'string' || html === '') return ''
+  const key = `${headingLevel}:${html}`
+  const known = made.get(key)
+  if (known !== undefined) return known
+  const safe = sanitize(html, headingLevel)
+  made.set(key, safe)
+  if (made.size > KEPT) made.delete(made.keys().next().value as string)
+  return safe
+}
+
+function sanitize(html: string, headingLevel: number): string {
   if (!hooked) {
     // Links open outside the app and cannot reach back into it.
     DOMPurify.addHook('afterSanitizeAttributes', (node) => {
@@ -59,3 +74,7 @@ export function sanitizeHtml(html: unknown, headingLevel = 2): string {
   box.append(fragment)
   return box.innerHTML
 }
+
+// The sanitiser's first run sets itself up (a document of its own, its hook): done while the phone
+// is idle once this code has arrived, not in the tap that first shows a text.
+if (typeof document !== 'undefined') whenIdle(() => sanitize('<p></p>', 2))

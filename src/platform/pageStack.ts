@@ -1,4 +1,5 @@
 import { defineComponent, h, markRaw, nextTick, provide, shallowReactive, type Component, type InjectionKey } from 'vue'
+import { whenIdle, whenSettled } from '@/common/idle'
 import { parseLocation, type PageLocation } from '@/router/location'
 import type { PageMeta, RouteDef } from '@/router/routes'
 import type { Navigator, Unsubscribe } from './types'
@@ -49,8 +50,33 @@ interface Loading {
  * are open above it and is destroyed when it leaves the stack. The browser's back button is the
  * phone's back key: it goes back one page, unless the top page keeps the key (tab screens, logins).
  */
-export function createPageStack(routes: readonly RouteDef[], entryRoute: string) {
+export function createPageStack(
+  routes: readonly RouteDef[],
+  entryRoute: string,
+  reachable?: () => Promise<Readonly<Record<string, readonly string[]>>>,
+  /** Told of each page shown once fetching ahead has begun, to fetch other code its screens call for. */
+  aheadAt?: (path: string) => void,
+) {
   const byPath = new Map(routes.map((r) => [r.path, r]))
+  const prefetcher = createPrefetcher((path) => byPath.get(path)?.component(path))
+  /** The table of the screens each screen leads to: fetched itself once the first screen has all it needs. */
+  let table: Promise<Readonly<Record<string, readonly string[]>>> | null = null
+  function aimFrom(path: string) {
+    if (!reachable) return
+    table ??= whenSettled().then(() => {
+      // Where fetching ahead begins: what the first screen cost is what came before.
+      if (typeof performance.mark === 'function') performance.mark('kestova:prefetch')
+      return reachable()
+    })
+    table.then(
+      (leadsTo) => {
+        if (top()?.location.path !== path) return
+        prefetcher.aim(leadsTo[path] ?? [])
+        aheadAt?.(path)
+      },
+      () => (table = null),
+    )
+  }
   const state = shallowReactive({ entries: [] as Entry[] })
   const backHandlers: Array<() => void> = []
   let nextKey = 1
@@ -123,6 +149,8 @@ export function createPageStack(routes: readonly RouteDef[], entryRoute: string)
   function show(entries: Entry[], scrollY = 0) {
     state.entries = entries
     void nextTick(() => requestAnimationFrame(() => window.scrollTo(0, scrollY)))
+    // What the new top page leads to is fetched while the user looks at it.
+    aimFrom(entries[entries.length - 1]?.location.path ?? '')
   }
 
   /** Loads a page's code, then applies the change, unless a back press came first. */
@@ -272,6 +300,11 @@ export function createPageStack(routes: readonly RouteDef[], entryRoute: string)
         enqueue(() => onPopState(event.state, hash, true))
       })
       if ('scrollRestoration' in history) history.scrollRestoration = 'manual'
+      // A finger coming down is about to open something: the rest of the current page's next screens
+      // are fetched at once rather than at the next idle moment.
+      const hurry = () => prefetcher.now()
+      window.addEventListener('touchstart', hurry, { capture: true, passive: true })
+      window.addEventListener('mousedown', hurry, { capture: true, passive: true })
       const reloaded = positionOf(history.state)
       if (reloaded === null || reloaded === GUARD) {
         history.replaceState({ kestova: GUARD } satisfies HistoryState, '', location.href)
@@ -324,3 +357,53 @@ export function createPageStack(routes: readonly RouteDef[], entryRoute: string)
 }
 
 export type PageStack = ReturnType<typeof createPageStack>
+
+type Idle = (callback: () => void) => void
+
+/**
+ * Fetches the code of the screens a page leads to, one chunk per idle moment, so that a tap on the
+ * page pays only for drawing the next screen. A new aim replaces the old one; what has been asked
+ * for once is never asked for again (a failed fetch is forgotten, and the tap itself asks again).
+ */
+export function createPrefetcher(load: (path: string) => Promise<unknown> | undefined, idle: Idle = (callback) => whenIdle(callback)) {
+  const asked = new Set<string>()
+  let wanted: string[] = []
+  let waiting = false
+
+  function fetchOne(path: string) {
+    asked.add(path)
+    const loading = load(path)
+    if (!loading) return
+    loading.catch(() => asked.delete(path))
+  }
+
+  function step() {
+    waiting = false
+    const next = wanted.shift()
+    if (next === undefined) return
+    if (!asked.has(next)) fetchOne(next)
+    schedule()
+  }
+
+  function schedule() {
+    if (waiting || wanted.length === 0) return
+    waiting = true
+    idle(step)
+  }
+
+  return {
+    /** The screens to fetch next, nearest first. */
+    aim(paths: readonly string[]) {
+      wanted = paths.filter((path) => !asked.has(path))
+      schedule()
+    },
+    /** Fetches every screen still wanted at once. */
+    now() {
+      const rest = wanted
+      wanted = []
+      for (const path of rest) if (!asked.has(path)) fetchOne(path)
+    },
+    /** Whether a screen's code has been asked for. */
+    asked: (path: string) => asked.has(path),
+  }
+}

@@ -15,7 +15,8 @@ export interface RouteDef {
 
 /**
  * A salesman screen: its chunk is named in the salesman side's table of chunks, which arrives with
- * the first salesman screen. A student's first file does not carry the salesman side's file names.
+ * the first salesman screen. A student's first file does not carry the salesman side's file names,
+ * but for the dashboard's: the salesman's first screen opens without waiting for the table.
  */
 const salesmanPage = (path: string) => import('./salesmanPages').then((m) => m.salesmanPage(path))
 
@@ -58,7 +59,7 @@ export const routes: readonly RouteDef[] = [
   { path: '/pages/course/courseByClassroomList', component: () => import('@/pages/course/courseByClassroomList.vue') },
   { path: '/pages/exam/index', component: () => import('@/pages/exam/index.vue') },
   { path: '/pages/salesman/login/login', component: salesmanPage },
-  { path: '/pages/salesman/home/index', component: salesmanPage },
+  { path: '/pages/salesman/home/index', component: () => import('@/pages/salesman/home/index.vue') },
   { path: '/pages/salesman/certification/newCertification', component: salesmanPage },
   { path: '/pages/salesman/customer/newCustomer', component: salesmanPage },
   { path: '/pages/salesman/payOnBehalf/currentMonthPayOnBehalf', component: salesmanPage },
