@@ -20,7 +20,7 @@ export const refundable = (typed: string) => {
 }
 
 /** The one dialog open: the receipt, its picture, the refund application, or none. */
-export type PaymentDialog = '' | 'Modal' | 'Image' | 'RefundModel'
+export type PaymentDialog = '' | 'receipt' | 'picture' | 'refund'
 
 /** A customer's payments with their receipts, the refund application and the way into a new payment. */
 export function usePaymentRecords(app: AppObject, platform: Platform, kind: PaymentKind, query: Readonly<Record<string, string | undefined>>) {
@@ -32,9 +32,9 @@ export function usePaymentRecords(app: AppObject, platform: Platform, kind: Paym
   const photo = createPhoto({ app, platform, form: () => ({}), slots: [] })
 
   const payments = shallowRef<Record<string, unknown>[]>([])
-  const modalName = ref<PaymentDialog>('')
+  const shownDialog = ref<PaymentDialog>('')
   /** The receipt picture the dialogs show. */
-  const modaImgeUrl = ref('')
+  const receiptUrl = ref('')
   const refund = ref('')
   const info = ref('')
   const refunding = useOneWrite(() => ({ refund: refund.value, info: info.value }))
@@ -70,8 +70,8 @@ export function usePaymentRecords(app: AppObject, platform: Platform, kind: Paym
 
   return {
     payments,
-    modalName,
-    modaImgeUrl,
+    shownDialog,
+    receiptUrl,
     refund,
     info,
     refunding: refunding.busy,
@@ -81,13 +81,13 @@ export function usePaymentRecords(app: AppObject, platform: Platform, kind: Paym
     showReceipt(payment: Record<string, unknown>) {
       const address = withScheme(app.Parameters.path, payment.receiptimg)
       if (!address) return toast(NO_RECEIPT)
-      modaImgeUrl.value = address
-      modalName.value = 'Modal'
+      receiptUrl.value = address
+      shownDialog.value = 'receipt'
     },
-    showPicture: () => void (modalName.value = 'Image'),
-    openRefund: () => void (modalName.value = 'RefundModel'),
-    close: () => void (modalName.value = ''),
-    download: () => photo.saveImg(modaImgeUrl.value),
+    showPicture: () => void (shownDialog.value = 'picture'),
+    openRefund: () => void (shownDialog.value = 'refund'),
+    close: () => void (shownDialog.value = ''),
+    download: () => photo.saveImg(receiptUrl.value),
     applyRefund,
     openImmediatePayment: () => app.request.openInfo(kind.routes.immediate, { fid }),
   }

@@ -41,11 +41,11 @@ describe.each(KINDS)('payments of a %s customer', (_name, kind, paths) => {
     expect(screen.payments.value).toEqual(payments)
     screen.showReceipt(screen.payments.value[1])
     expect(fake.toastTexts()).toEqual([NO_RECEIPT])
-    expect(screen.modalName.value).toBe('')
+    expect(screen.shownDialog.value).toBe('')
     screen.showReceipt(screen.payments.value[0])
-    expect([screen.modalName.value, screen.modaImgeUrl.value]).toEqual(['Modal', 'http://127.0.0.1:8787/files/receipt.png'])
+    expect([screen.shownDialog.value, screen.receiptUrl.value]).toEqual(['receipt', 'http://127.0.0.1:8787/files/receipt.png'])
     screen.showPicture()
-    expect(screen.modalName.value).toBe('Image')
+    expect(screen.shownDialog.value).toBe('picture')
   })
 
   test('"下载" saves the receipt picture to the album', async () => {
@@ -95,7 +95,7 @@ describe.each(KINDS)('payments of a %s customer', (_name, kind, paths) => {
     await first
     expect(sentTo('POST', 'user/refund')).toEqual([{ fid: '31', refund: '200.5', info: '退学' }])
     expect(fake.toastTexts()).toEqual(['退款金额不能大于已交金额'])
-    expect([screen.modalName.value, screen.refund.value, screen.info.value]).toEqual(['RefundModel', ' 200.5 ', '退学'])
+    expect([screen.shownDialog.value, screen.refund.value, screen.info.value]).toEqual(['refund', ' 200.5 ', '退学'])
     expect(screen.refunding.value).toBe(false)
   })
 
@@ -107,7 +107,7 @@ describe.each(KINDS)('payments of a %s customer', (_name, kind, paths) => {
     await screen.applyRefund()
     await screen.applyRefund()
     expect(sentTo('POST', 'user/refund')).toEqual([{ fid: '31', refund: '200', info: '退学' }])
-    expect([screen.modalName.value, screen.refund.value, screen.info.value]).toEqual(['RefundModel', '', ''])
+    expect([screen.shownDialog.value, screen.refund.value, screen.info.value]).toEqual(['refund', '', ''])
     expect(fake.toastTexts()).toEqual(['退款申请已提交', WRONG_REFUND])
   })
 
