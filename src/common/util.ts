@@ -71,6 +71,14 @@ export function records<T extends object>(value: readonly T[] | null | undefined
 }
 
 /**
+ * Reads one record defensively as its reply declares it: anything but a plain object is an empty
+ * record. As with `records()`, only the shape is made safe, not the fields' types.
+ */
+export function recordOf<T extends object>(value: T | null | undefined): Partial<T> {
+  return record(value) as Partial<T>
+}
+
+/**
  * A service reply as a record, or null when a 200 reply could not be read as one (malformed JSON,
  * `null`, a list, an HTML page): such a reply is a failure to tell the user of, never a silence.
  */

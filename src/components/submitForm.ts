@@ -60,7 +60,7 @@ export function useSubmitForm<F extends object>(app: AppObject, platform: Platfo
   guardTypedInput(() => JSON.stringify(data.value) !== blank)
 
   /** Asks for choice lists and hands the reply's `data` to `fill`; a refusal or failure has been shown. */
-  async function load(request: (token: string) => Promise<SalesmanReply<unknown>>, fill: (data: unknown) => void) {
+  async function load<T>(request: (token: string) => Promise<SalesmanReply<T>>, fill: (data: T | undefined) => void) {
     const found = await call.lookUp(() => request(token()))
     if (found) fill(found.data)
   }

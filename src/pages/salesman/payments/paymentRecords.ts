@@ -1,14 +1,14 @@
 import { ref, shallowRef } from 'vue'
 import type { AppObject } from '@/app'
 import type { Platform } from '@/platform/types'
-import { list, record, text, withScheme } from '@/common/util'
+import { records, text, withScheme } from '@/common/util'
 import { parseYuan } from '@/common/money'
 import { useOneWrite } from '@/common/oneWrite'
 import { markChanged, recordKey, useFreshOnShow } from '@/common/recordChanges'
 import { createPhoto } from '@/components/photo'
 import { createSalesmanCall } from '@/components/salesmanCall'
 import { BUSY } from '@/common/texts'
-import type { PaymentKind } from './kinds'
+import type { Payment, PaymentKind } from './kinds'
 
 export const NO_RECEIPT = '暂无收据'
 export const WRONG_REFUND = '请输入正确的退款金额'
@@ -31,7 +31,7 @@ export function usePaymentRecords(app: AppObject, platform: Platform, kind: Paym
   const fid = text(query.fid)
   const photo = createPhoto({ app, platform, form: () => ({}), slots: [] })
 
-  const payments = shallowRef<Record<string, unknown>[]>([])
+  const payments = shallowRef<Partial<Payment>[]>([])
   const shownDialog = ref<PaymentDialog>('')
   /** The receipt picture the dialogs show. */
   const receiptUrl = ref('')
@@ -41,7 +41,7 @@ export function usePaymentRecords(app: AppObject, platform: Platform, kind: Paym
 
   async function load() {
     const found = await call.lookUp(() => operations.payments(fid, token()))
-    if (found) payments.value = list<unknown>(record(found.data).finance_info).map(record)
+    if (found) payments.value = records(found.data?.finance_info)
   }
 
   // Back from a payment through the hand-off, the new payment shows without opening the screen again.
@@ -78,7 +78,7 @@ export function usePaymentRecords(app: AppObject, platform: Platform, kind: Paym
     load,
     fresh,
     /** "查看收据": the receipt dialog, or the toast when the payment has none. */
-    showReceipt(payment: Record<string, unknown>) {
+    showReceipt(payment: Partial<Payment>) {
       const address = withScheme(app.Parameters.path, payment.receiptimg)
       if (!address) return toast(NO_RECEIPT)
       receiptUrl.value = address

@@ -19,7 +19,7 @@ import { createSalesmanCall } from '@/components/salesmanCall'
 import { useDecidedList, useDecision, type DecisionParam } from '@/components/decision'
 import { recordKey } from '@/common/recordChanges'
 import type { Platform } from '@/platform/types'
-import { record, text } from '@/common/util'
+import { recordOf, text } from '@/common/util'
 
 
 /** One kind of change request. */
@@ -61,8 +61,8 @@ export const EXAMINATION_CHANGES: ChangeKind<ExaminationChangeRequest> = {
 export type ShownRequest<Request extends object> = Record<keyof Request & string, string>
 
 /** Reads the fields of a request record defensively. */
-export function readRequest<Request extends object>(kind: ChangeKind<Request>, data: unknown): ShownRequest<Request> {
-  const fields = record(data)
+export function readRequest<Request extends object>(kind: ChangeKind<Request>, data: Request | undefined): ShownRequest<Request> {
+  const fields = recordOf(data)
   return Object.fromEntries(kind.fields.map((name) => [name, text(fields[name])])) as ShownRequest<Request>
 }
 

@@ -33,6 +33,7 @@ describe('the resignation screen', () => {
     ['data that is a text', '张伟', '离职信息', []],
     ['info null and no candidates', { info: null, tids: null }, '离职信息', []],
     ['info a list and candidates a record', { info: ['张伟'], tids: { id: 1, name: '王建国' } }, '离职信息', []],
+    ['info a text and the candidates as sent', { info: '张伟', tids: DETAIL.tids }, '离职信息', ['王建国', '李秀兰']],
     ['a name that is no text, candidates without an id or no record', { info: { tname: 7 }, tids: [null, '王建国', { name: '李秀兰' }, { id: 3, name: '赵敏' }] }, '7离职信息', ['赵敏']],
   ])('a reply with %s shows what it can and breaks nothing', async (_title, detail, title, candidates) => {
     const { fake, screen } = await dimission(detail)

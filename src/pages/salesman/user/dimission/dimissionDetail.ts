@@ -2,7 +2,7 @@ import { computed, ref, shallowRef } from 'vue'
 import type { AppObject } from '@/app'
 import type { DimissionDecision, DimissionDetail } from '@/api/salesman/team'
 import type { Platform } from '@/platform/types'
-import { isSet, text } from '@/common/util'
+import { isSet, recordOf, text } from '@/common/util'
 import { createSalesmanCall } from '@/components/salesmanCall'
 import { BUSY } from '@/common/texts'
 import { toChoices, usePicker } from '@/components/pickerRow'
@@ -49,7 +49,7 @@ export function useDimission(app: Deps, platform: Pick<Platform, 'toast'>, query
     const answer = await call.call(() => app.teamApi.getDimissionDetail({ id }, token()))
     if (!answer) return app.log(`获取离职申请失败：${id}`)
     if (!answer.ok) return toast(answer.msg || BUSY)
-    info.value = answer.data?.info ?? {}
+    info.value = recordOf(answer.data?.info)
     // A candidate without an id could not be sent as the colleague who takes over.
     handover.replace(toChoices(answer.data?.tids).filter((candidate) => isSet(candidate.id)))
     // A colleague already named on the application stays chosen.
