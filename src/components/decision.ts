@@ -21,6 +21,12 @@ export interface DecisionSpec {
   name: string
 }
 
+export interface DecisionDeps {
+  call: SalesmanCall
+  toast: (message: string) => void
+  log: (line: string) => void
+}
+
 /**
  * One decision on an application (a resignation, a data change, an examination change): one tap
  * sends one decision, busy until its reply has been handled; the same decision once accepted is
@@ -28,12 +34,6 @@ export interface DecisionSpec {
  * without one says "系统繁忙，请稍后..". Whatever the reply, the records it may have changed are
  * marked: a decision whose reply was lost may have reached the service all the same.
  */
-export interface DecisionDeps {
-  call: SalesmanCall
-  toast: (message: string) => void
-  log: (line: string) => void
-}
-
 export function useDecision({ call, toast, log }: DecisionDeps, spec: DecisionSpec) {
   /** The decision last tapped; the one under way while the write is busy. */
   const chosen = ref<DecisionParam | null>(null)
