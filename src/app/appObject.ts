@@ -5,7 +5,7 @@ import { createSendRequest, type SendRequest } from '@/common/request'
 import { createOpeners } from '@/common/openers'
 import { createLogger, type Logger } from '@/common/log'
 import { md5 } from '@/common/md5'
-import { appendQuery, checkMobile, formatGetUri, isOne, isSet, list, record, records, replyRecord, text, withScheme } from '@/common/util'
+import { appendQuery, checkMobile, formatGetUri, isOne, isSet, list, record, recordOf, records, replyRecord, text, withScheme } from '@/common/util'
 import { formatDateGroup } from '@/common/date'
 import { createLoginApi } from '@/api/login/login'
 import { createSalesmanLoginApi } from '@/api/salesman/login/login'
@@ -34,7 +34,7 @@ import studentHeadPicture from '@/static/imges/studentHead.png'
  * The general utilities as the screens reach them (`app.util`). A record of its own rather than the
  * module object, which would bring a helper of the bundler's to the first screen as a file of its own.
  */
-export const util = { formatGetUri, appendQuery, checkMobile, isOne, isSet, text, withScheme, record, records, list, replyRecord }
+export const util = { formatGetUri, appendQuery, checkMobile, isOne, isSet, text, withScheme, record, recordOf, records, list, replyRecord }
 
 /** Fixed values of the app, all texts. */
 export function createParameters(settings: Settings) {
