@@ -147,7 +147,7 @@ test.describe('the salesman workspace', () => {
     expect(stored.member_list_tel).toBe(newPhone)
   })
 
-  test('a resignation is approved with a handover colleague, and the list no longer holds it after a pull-down', async ({ page }) => {
+  test('a resignation is approved with a handover colleague, and the list no longer holds it on return nor after a pull-down', async ({ page }) => {
     await seedStore(page, await salesmanLogin())
     await openRoute(page, '/pages/salesman/user/dimission/dimissionList')
     await page.getByRole('button', { name: `查看${LEAVER}的离职申请` }).click()
@@ -167,8 +167,10 @@ test.describe('the salesman workspace', () => {
     await page.getByRole('button', { name: '通过' }).click()
     await expect(toast(page, '已通过该离职申请')).toBeVisible()
 
+    // Back on the list, the decided application has left it: the list asked again on its return.
     await back(page).click()
-    await expect(page.getByRole('button', { name: `查看${LEAVER}的离职申请` })).toBeVisible()
+    await expect(page.getByRole('button', { name: '查看张伟的离职申请' })).toBeVisible()
+    await expect(page.getByRole('button', { name: `查看${LEAVER}的离职申请` })).toHaveCount(0)
     await pullDown(page)
     await expect(page.getByRole('button', { name: `查看${LEAVER}的离职申请` })).toHaveCount(0)
     await expect(page.getByRole('button', { name: '查看张伟的离职申请' })).toBeVisible()

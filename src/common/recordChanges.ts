@@ -18,6 +18,8 @@ export const recordKey = {
   member: (id: string | number) => `member:${id}`,
   /** The salesman's team tree. */
   team: 'team',
+  /** The applications of one kind awaiting the salesman's decision (`dimission`, `dataChanges`, `examinationChanges`). */
+  applications: (kind: string) => `applications:${kind}`,
   /** The intention customers list. */
   prospects: 'prospects',
 } as const

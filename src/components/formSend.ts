@@ -14,7 +14,7 @@ export function useFormSend(call: SalesmanCall, toast: (message: string) => void
    * Sends the request and answers the reply, or null when nothing was sent or it failed (the
    * failure has been shown). With `tell`, the reply's `msg` is shown whatever the code.
    */
-  async function send(request: () => Promise<SalesmanReply<unknown>>, { tell = true } = {}): Promise<SalesmanAnswer | null> {
+  async function send<T>(request: () => Promise<SalesmanReply<T>>, { tell = true } = {}): Promise<SalesmanAnswer<T> | null> {
     if (busy.value) return null
     busy.value = true
     try {

@@ -12,27 +12,27 @@ export const SUCCESS_TEXT = '登陆成功，正在跳转..'
 export const PRIVACY_ROUTE = '/pages/login/privacyH5'
 
 /** What one login attempt answered, read from the service's own reply form. */
-export interface LoginOutcome {
+export interface LoginOutcome<Data = unknown> {
   ok: boolean
   /** The service's text for the user; shown in both cases. */
   message: string
-  data: unknown
+  data: Data
 }
 
 /** The user's record after a login: kept when `ok`, else `message` is shown (when there is one). */
-export type RecordOutcome = { ok: true; record: Record<string, unknown> } | { ok: false; message: string }
+export type RecordOutcome<Rec = Record<string, unknown>> = { ok: true; record: Rec } | { ok: false; message: string }
 
 /** What differs between the student and the salesman login screens. */
-export interface LoginVariant {
+export interface LoginVariant<Data = unknown, Rec = Record<string, unknown>> {
   /** Asks for an SMS code; resolves to the reply's text for the user, or what a refusal said. */
   sendCode(phone: string): Promise<string | CodeSent>
-  login(mode: LoginMode, phone: string, secret: string): Promise<LoginOutcome>
+  login(mode: LoginMode, phone: string, secret: string): Promise<LoginOutcome<Data>>
   /** Writes the login state (store and app-wide records) from the login reply's data. */
-  storeLogin(data: unknown): void
+  storeLogin(data: Data): void
   /** Loads the user's record with what the login gave. */
-  loadRecord(data: unknown): Promise<RecordOutcome>
+  loadRecord(data: Data): Promise<RecordOutcome<Rec>>
   /** Writes the record (store and app-wide record). */
-  storeRecord(record: Record<string, unknown>): void
+  storeRecord(record: Rec): void
   /** Where the app restarts after a login. */
   home: string
   /** The other login screen, opened by the link under the button. */
@@ -50,7 +50,7 @@ const failureText = (error: unknown) => (error instanceof Error ? error.message 
  * State and handlers of a login screen: the two modes, the SMS countdown, the checks in their
  * order, the busy flag, storing the login and the privacy notice.
  */
-export function useLoginForm(variant: LoginVariant, { platform, log }: LoginFormDeps) {
+export function useLoginForm<Data, Rec>(variant: LoginVariant<Data, Rec>, { platform, log }: LoginFormDeps) {
   const TabCur = ref<LoginMode>(0)
   const phone = ref('')
   const password = ref('')
@@ -68,7 +68,7 @@ export function useLoginForm(variant: LoginVariant, { platform, log }: LoginForm
   const codeButton = useCodeButton({ phone, sendCode: (p) => variant.sendCode(p), toast, log })
   const { msg, count, phoneRefused } = codeButton
 
-  async function saveLoginDetail(data: unknown) {
+  async function saveLoginDetail(data: Data) {
     isState.value = 0
     try {
       variant.storeLogin(data)
@@ -76,7 +76,7 @@ export function useLoginForm(variant: LoginVariant, { platform, log }: LoginForm
       toast(failureText(error))
       return
     }
-    let outcome: RecordOutcome
+    let outcome: RecordOutcome<Rec>
     try {
       outcome = await variant.loadRecord(data)
     } catch (error) {
@@ -114,7 +114,7 @@ export function useLoginForm(variant: LoginVariant, { platform, log }: LoginForm
       toast(mode === 0 ? '密码不能为空' : '验证码不能为空')
       return
     }
-    let outcome: LoginOutcome
+    let outcome: LoginOutcome<Data>
     try {
       outcome = await variant.login(mode, phone.value, secret)
     } catch (error) {

@@ -412,6 +412,9 @@ describe('the salesman login reads what the student login cannot', () => {
   test.each([
     ['no data', { code: 200, msg: '登录成功', data: null }],
     ['an empty token', { code: 200, msg: '登录成功', data: { Authorization: '' } }],
+    ['data that is the token as a text', { code: 200, msg: '登录成功', data: TOKEN }],
+    ['data that is a list holding the token', { code: 200, msg: '登录成功', data: [{ Authorization: TOKEN }] }],
+    ['a token that is no text', { code: 200, msg: '登录成功', data: { Authorization: { value: TOKEN } } }],
   ])('a login reply with code 200 and %s is a failed login: the busy text, nothing stored', async (_title, body) => {
     const { fake, app, form } = open(SALESMAN, { login: reply(body) })
     fill(form, 0)
@@ -421,6 +424,23 @@ describe('the salesman login reads what the student login cannot', () => {
     expect(app.SalesmanLoginDetail.salesmanIsLogin).not.toBe(1)
     expect(fake.navigations).toEqual([])
     expect(form.isState.value).toBe(0)
+  })
+})
+
+describe('the salesman record after a login', () => {
+  test.each<[string, unknown]>([
+    ['no data', null],
+    ['data that is a text', '李四'],
+    ['data that is a list holding the record', [salesmanRecord]],
+  ])('a record reply with %s is no salesman: the busy text, the record not kept', async (_title, data) => {
+    const { fake, app, form } = open(SALESMAN, { record: reply({ code: 200, msg: '获取成功', data }) })
+    fill(form, 0)
+    await form.getLogin()
+    await settle()
+    expect(fake.toastTexts()).toEqual(['登录成功', '系统繁忙，请稍后..'])
+    expect(storeOf(fake).salesmanInformation).toBeUndefined()
+    expect(app.SalesmanInformation.member_list_id).toBeUndefined()
+    expect(fake.navigations).toEqual([])
   })
 })
 

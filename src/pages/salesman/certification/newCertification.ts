@@ -2,7 +2,7 @@ import type { AppObject } from '@/app'
 import type { Platform } from '@/platform/types'
 import type { NewCertificationFields } from '@/api/salesman/certification'
 import { recordOf } from '@/common/util'
-import { useEnrolForm } from '@/components/enrolForm'
+import { useSubmitForm } from '@/components/submitForm'
 import { textChoices, toChoices, usePicker, type PickerState } from '@/components/pickerRow'
 
 /** A certificate customer with every field empty, in the order the service takes them. */
@@ -69,7 +69,7 @@ export function useNewCertification(app: AppObject, platform: Platform) {
   let certPid: number | string = -1
   let askedCertificates = 0
 
-  const form = useEnrolForm(app, platform, {
+  const form = useSubmitForm(app, platform, {
     empty: emptyCertification,
     check: firstMissing,
     send: (fields, token) => app.salesmanCertificationApi.addCertificationInfo(fields, token),

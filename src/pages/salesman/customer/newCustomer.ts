@@ -2,7 +2,7 @@ import type { AppObject } from '@/app'
 import type { Platform } from '@/platform/types'
 import type { NewCustomerFields } from '@/api/salesman/client'
 import { recordOf } from '@/common/util'
-import { useEnrolForm } from '@/components/enrolForm'
+import { useSubmitForm } from '@/components/submitForm'
 import { createPhoto } from '@/components/photo'
 import { textChoices, toChoices, usePicker, type PickerState } from '@/components/pickerRow'
 import { createSchoolCascade, LEVELS } from '@/components/schoolCascade'
@@ -61,7 +61,7 @@ export function useNewCustomer(app: AppObject, platform: Platform) {
     channels: usePicker({ kept: (): unknown => form.data.value.channels }),
     grad: usePicker({ kept: (): unknown => form.data.value.grad }),
   }
-  const form = useEnrolForm(app, platform, {
+  const form = useSubmitForm(app, platform, {
     empty: emptyCustomer,
     send: (fields, token) => app.salesmanClientApi.addCustomer(fields, token),
     pickers: (): PickerState[] => Object.values(pickers),

@@ -1,8 +1,9 @@
 import type { AppObject } from '@/app'
 import type { SalesmanInformation } from '@/api/salesman/user'
+import type { SalesmanLoginData } from '@/api/salesman/login/login'
 import type { Platform } from '@/platform/types'
 import { BUSY } from '@/common/texts'
-import { isSet, record, text } from '@/common/util'
+import { isSet, recordOf, text } from '@/common/util'
 import { useLoginForm, type LoginVariant } from '@/components/loginForm'
 import { salesmanCodeSent } from '@/components/codeButton'
 
@@ -18,7 +19,7 @@ const succeeded = (code: unknown) => Number(code) === 200
 const msgOf = (reply: { msg?: unknown }) => text(reply.msg)
 
 /** The salesman's side of the login form: the salesman service, its token and its record. */
-export function salesmanLoginVariant(app: Deps): LoginVariant {
+export function salesmanLoginVariant(app: Deps): LoginVariant<Partial<SalesmanLoginData>, Partial<SalesmanInformation>> {
   return {
     async sendCode(phone) {
       return salesmanCodeSent(await app.salesmanLoginApi.sendVerificationCode({ phone, type: 0 }))
@@ -28,27 +29,28 @@ export function salesmanLoginVariant(app: Deps): LoginVariant {
         mode === 0
           ? await app.salesmanLoginApi.passWordLogin({ phone, pwd: secret })
           : await app.salesmanLoginApi.verificationCodeLogin({ phone, code: secret })
+      const data = recordOf(reply.data)
       // A success without a token would store a login that no salesman operation accepts.
-      if (succeeded(reply.code) && !isSet(text(record(reply.data).Authorization))) return { ok: false, message: BUSY, data: null }
-      return { ok: succeeded(reply.code), message: msgOf(reply), data: reply.data }
+      if (succeeded(reply.code) && !isSet(text(data.Authorization))) return { ok: false, message: BUSY, data: {} }
+      return { ok: succeeded(reply.code), message: msgOf(reply), data }
     },
     storeLogin(data) {
-      const salesmanAuthorization = text(record(data).Authorization)
+      const salesmanAuthorization = text(data.Authorization)
       app.store.set('salesmanAuthorization', salesmanAuthorization)
       app.store.set('salesmanIsLogin', 1)
       app.store.set('isImage', 0)
       app.SalesmanLoginDetail = { salesmanAuthorization, salesmanIsLogin: 1 }
     },
     async loadRecord(data) {
-      const reply = await app.salesmanUserApi.getSalesmanformation({}, text(record(data).Authorization))
-      const salesman = record(reply.data)
+      const reply = await app.salesmanUserApi.getSalesmanformation({}, text(data.Authorization))
+      const salesman = recordOf(reply.data)
       if (!succeeded(reply.code)) return { ok: false, message: msgOf(reply) || BUSY }
       // A record without an id would look signed in but is nobody: not a success.
       return isSet(salesman.member_list_id) ? { ok: true, record: salesman } : { ok: false, message: BUSY }
     },
     storeRecord(salesman) {
       app.store.set('salesmanInformation', salesman)
-      app.SalesmanInformation = salesman as SalesmanInformation
+      app.SalesmanInformation = salesman
     },
     home: SALESMAN_HOME,
     otherLogin: STUDENT_LOGIN,

@@ -1,13 +1,13 @@
 import { computed, ref, shallowRef } from 'vue'
 import type { AppObject } from '@/app'
 import type { Platform } from '@/platform/types'
-import { record, text } from '@/common/util'
+import { recordOf, text } from '@/common/util'
 import { fenOf, moneyText, parseYuan } from '@/common/money'
 import { markChanged, recordKey, useFreshOnShow } from '@/common/recordChanges'
 import { createSalesmanCall } from '@/components/salesmanCall'
 import { BUSY } from '@/common/texts'
 import { useFormSend } from '@/components/formSend'
-import type { PaymentKind } from './kinds'
+import type { Due, PaymentKind } from './kinds'
 
 export const WRONG_AMOUNT = '请输入正确的缴纳金额'
 export const ABOVE_UNPAID = '缴纳金额不能大于未缴金额'
@@ -37,7 +37,7 @@ export function useImmediatePayment(app: AppObject, platform: Platform, kind: Pa
   const operations = kind.operations(app)
   const fid = text(query.fid)
 
-  const due = shallowRef<Record<string, unknown>>({})
+  const due = shallowRef<Partial<Due>>({})
   /** "缴纳金额": the unpaid amount until the salesman types another. */
   const amount = ref('')
   /** "下次缴费时间", Unix seconds: the loaded date until another is picked. */
@@ -46,7 +46,7 @@ export function useImmediatePayment(app: AppObject, platform: Platform, kind: Pa
   async function load() {
     const found = await call.lookUp(() => operations.due(fid, app.SalesmanLoginDetail.salesmanAuthorization))
     if (!found) return
-    due.value = kind.dueOf(found.data)
+    due.value = recordOf(found.data)
     amount.value = moneyText(due.value.unpay)
     nexttime.value = text(due.value.nexttime)
   }
@@ -64,7 +64,7 @@ export function useImmediatePayment(app: AppObject, platform: Platform, kind: Pa
     )
     if (!answer) return
     if (!answer.ok) return toast(answer.msg || BUSY)
-    const url = text(record(answer.data).url)
+    const url = text(answer.data?.url)
     // A success without an address hands nothing on: its words ("请在支付宝中完成支付") would mislead.
     if (!url) return toast(BUSY)
     // The payment may be made in the Alipay app: the screens showing this record ask again when shown.

@@ -1,14 +1,14 @@
 import { ref, shallowRef } from 'vue'
 import type { AppObject } from '@/app'
 import type { Platform } from '@/platform/types'
-import { list, record, text, withScheme } from '@/common/util'
+import { records, text, withScheme } from '@/common/util'
 import { parseYuan } from '@/common/money'
 import { useOneWrite } from '@/common/oneWrite'
 import { markChanged, recordKey, useFreshOnShow } from '@/common/recordChanges'
 import { createPhoto } from '@/components/photo'
 import { createSalesmanCall } from '@/components/salesmanCall'
 import { BUSY } from '@/common/texts'
-import type { PaymentKind } from './kinds'
+import type { Payment, PaymentKind } from './kinds'
 
 export const NO_RECEIPT = '暂无收据'
 export const WRONG_REFUND = '请输入正确的退款金额'
@@ -20,7 +20,7 @@ export const refundable = (typed: string) => {
 }
 
 /** The one dialog open: the receipt, its picture, the refund application, or none. */
-export type PaymentDialog = '' | 'Modal' | 'Image' | 'RefundModel'
+export type PaymentDialog = '' | 'receipt' | 'picture' | 'refund'
 
 /** A customer's payments with their receipts, the refund application and the way into a new payment. */
 export function usePaymentRecords(app: AppObject, platform: Platform, kind: PaymentKind, query: Readonly<Record<string, string | undefined>>) {
@@ -31,17 +31,17 @@ export function usePaymentRecords(app: AppObject, platform: Platform, kind: Paym
   const fid = text(query.fid)
   const photo = createPhoto({ app, platform, form: () => ({}), slots: [] })
 
-  const payments = shallowRef<Record<string, unknown>[]>([])
-  const modalName = ref<PaymentDialog>('')
+  const payments = shallowRef<Partial<Payment>[]>([])
+  const shownDialog = ref<PaymentDialog>('')
   /** The receipt picture the dialogs show. */
-  const modaImgeUrl = ref('')
+  const receiptUrl = ref('')
   const refund = ref('')
   const info = ref('')
   const refunding = useOneWrite(() => ({ refund: refund.value, info: info.value }))
 
   async function load() {
     const found = await call.lookUp(() => operations.payments(fid, token()))
-    if (found) payments.value = list<unknown>(record(found.data).finance_info).map(record)
+    if (found) payments.value = records(found.data?.finance_info)
   }
 
   // Back from a payment through the hand-off, the new payment shows without opening the screen again.
@@ -70,24 +70,24 @@ export function usePaymentRecords(app: AppObject, platform: Platform, kind: Paym
 
   return {
     payments,
-    modalName,
-    modaImgeUrl,
+    shownDialog,
+    receiptUrl,
     refund,
     info,
     refunding: refunding.busy,
     load,
     fresh,
     /** "查看收据": the receipt dialog, or the toast when the payment has none. */
-    showReceipt(payment: Record<string, unknown>) {
+    showReceipt(payment: Partial<Payment>) {
       const address = withScheme(app.Parameters.path, payment.receiptimg)
       if (!address) return toast(NO_RECEIPT)
-      modaImgeUrl.value = address
-      modalName.value = 'Modal'
+      receiptUrl.value = address
+      shownDialog.value = 'receipt'
     },
-    showPicture: () => void (modalName.value = 'Image'),
-    openRefund: () => void (modalName.value = 'RefundModel'),
-    close: () => void (modalName.value = ''),
-    download: () => photo.saveImg(modaImgeUrl.value),
+    showPicture: () => void (shownDialog.value = 'picture'),
+    openRefund: () => void (shownDialog.value = 'refund'),
+    close: () => void (shownDialog.value = ''),
+    download: () => photo.saveImg(receiptUrl.value),
     applyRefund,
     openImmediatePayment: () => app.request.openInfo(kind.routes.immediate, { fid }),
   }

@@ -41,11 +41,26 @@ describe.each(KINDS)('payments of a %s customer', (_name, kind, paths) => {
     expect(screen.payments.value).toEqual(payments)
     screen.showReceipt(screen.payments.value[1])
     expect(fake.toastTexts()).toEqual([NO_RECEIPT])
-    expect(screen.modalName.value).toBe('')
+    expect(screen.shownDialog.value).toBe('')
     screen.showReceipt(screen.payments.value[0])
-    expect([screen.modalName.value, screen.modaImgeUrl.value]).toEqual(['Modal', 'http://127.0.0.1:8787/files/receipt.png'])
+    expect([screen.shownDialog.value, screen.receiptUrl.value]).toEqual(['receipt', 'http://127.0.0.1:8787/files/receipt.png'])
     screen.showPicture()
-    expect(screen.modalName.value).toBe('Image')
+    expect(screen.shownDialog.value).toBe('picture')
+  })
+
+  // The reply's declared shape is no promise: what the service sends in its place shows as nothing.
+  test.each<[string, unknown, unknown[]]>([
+    ['no data', null, []],
+    ['data that is a list', [{ finance_info: payments }], []],
+    ['payments that are a record, not a list', { finance_info: payments[0] }, []],
+    ['payments that are a text', { finance_info: '500' }, []],
+    ['entries that are no record', { finance_info: [null, '500', payments[1]] }, [{}, {}, payments[1]]],
+  ])('records with %s show what they can and break nothing', async (_case, data, shown) => {
+    const { screen, fake } = records({ [`GET ${paths.records}`]: () => ok(data) })
+    await screen.load()
+    expect(screen.payments.value).toEqual(shown)
+    for (const payment of screen.payments.value) screen.showReceipt(payment)
+    expect(fake.toastTexts()).toEqual(shown.map(() => NO_RECEIPT))
   })
 
   test('"下载" saves the receipt picture to the album', async () => {
@@ -95,7 +110,7 @@ describe.each(KINDS)('payments of a %s customer', (_name, kind, paths) => {
     await first
     expect(sentTo('POST', 'user/refund')).toEqual([{ fid: '31', refund: '200.5', info: '退学' }])
     expect(fake.toastTexts()).toEqual(['退款金额不能大于已交金额'])
-    expect([screen.modalName.value, screen.refund.value, screen.info.value]).toEqual(['RefundModel', ' 200.5 ', '退学'])
+    expect([screen.shownDialog.value, screen.refund.value, screen.info.value]).toEqual(['refund', ' 200.5 ', '退学'])
     expect(screen.refunding.value).toBe(false)
   })
 
@@ -107,7 +122,7 @@ describe.each(KINDS)('payments of a %s customer', (_name, kind, paths) => {
     await screen.applyRefund()
     await screen.applyRefund()
     expect(sentTo('POST', 'user/refund')).toEqual([{ fid: '31', refund: '200', info: '退学' }])
-    expect([screen.modalName.value, screen.refund.value, screen.info.value]).toEqual(['RefundModel', '', ''])
+    expect([screen.shownDialog.value, screen.refund.value, screen.info.value]).toEqual(['refund', '', ''])
     expect(fake.toastTexts()).toEqual(['退款申请已提交', WRONG_REFUND])
   })
 
@@ -139,6 +154,21 @@ describe.each(KINDS)('payments of a %s customer', (_name, kind, paths) => {
     expect(String(screen.nexttime.value)).toBe(String(NEXT))
   })
 
+  test.each<[string, unknown]>([
+    ['no data', null],
+    ['data that is a text', '12800'],
+    ['data that is a list', [paths.dueReply]],
+    ['the record a text where a record is declared', kind === DEGREE_PAYMENTS ? { info: '12800' } : '12800'],
+    ['the record a list where a record is declared', kind === DEGREE_PAYMENTS ? { info: [due] } : [due]],
+  ])('what is due, with %s, shows nothing due and pays nothing', async (_case, data) => {
+    const { screen, sentTo, fake } = payNow({ [`GET ${paths.due}`]: () => ok(data) })
+    await screen.load()
+    expect([screen.due.value, screen.amount.value, screen.nexttime.value]).toEqual([{}, '', ''])
+    await screen.confirm()
+    expect(sentTo('POST', paths.confirm)).toEqual([])
+    expect(fake.toastTexts()).toEqual([WRONG_AMOUNT])
+  })
+
   test('an amount left alone is the unpaid amount; a typed one is sent; the hand-off opens with the address whole', async () => {
     const { screen, sentTo, fake } = payNow()
     await screen.load()
@@ -165,6 +195,8 @@ describe.each(KINDS)('payments of a %s customer', (_name, kind, paths) => {
     ['a refusal shows its msg and opens nothing', () => no(400, '缴纳金额不能大于未缴金额'), ['缴纳金额不能大于未缴金额']],
     ['a success without an address opens nothing', () => ok({}, ''), ['系统繁忙，请稍后..']],
     ['a success without an address does not pass its words on as if paying', () => ok({ url: '' }, '请在支付宝中完成支付'), ['系统繁忙，请稍后..']],
+    ['a success whose address is no text opens nothing', () => ok({ url: { href: ADDRESS } }, ''), ['系统繁忙，请稍后..']],
+    ['a success whose data is a text opens nothing', () => ok(ADDRESS, ''), ['系统繁忙，请稍后..']],
   ])('%s', async (_case, answer, toasts) => {
     const { screen, fake } = payNow({ [`POST ${paths.confirm}`]: answer })
     await screen.load()

@@ -2,10 +2,10 @@ import { describe, expect, test } from 'vitest'
 import type { HttpReply, HttpRequest } from '@/platform/types'
 import { later, queryOf, reply, requestsTo, settle } from '@/testing/appKit'
 import { BUSY } from '@/common/texts'
+import { markChanged, recordKey, useFreshOnShow } from '@/common/recordChanges'
 import {
   DATA_CHANGES,
   EXAMINATION_CHANGES,
-  createDecisionLog,
   useChangeRequest,
   useChangeRequestList,
   type ChangeKind,
@@ -52,8 +52,7 @@ describe.each(KINDS)('the $name list', ({ kind, list, route }) => {
   function listScreen(answer: (request: HttpRequest) => HttpReply | Promise<HttpReply> = pagesOf(3)) {
     const kit = signedInSalesman()
     onSales(kit.fake, 'GET', list, answer)
-    const decisions = createDecisionLog()
-    return { ...kit, decisions, screen: useChangeRequestList(kind, kit.app, kit.fake.platform, decisions) }
+    return { ...kit, screen: useChangeRequestList(kind, kit.app, kit.fake.platform) }
   }
 
   test.each([15, 12])('with %i pending requests shows 10 rows, then the rest on pulling up, and ends there', async (total) => {
@@ -89,13 +88,13 @@ describe.each(KINDS)('the $name list', ({ kind, list, route }) => {
   })
 
   test('reloads from page 1 when shown again after a decision of its kind, and only then', async () => {
-    const { fake, decisions, screen } = listScreen()
+    const { fake, screen } = listScreen()
     await screen.list.upCallback()
     await screen.shown()
-    decisions.note(kind === DATA_CHANGES ? EXAMINATION_CHANGES.key : DATA_CHANGES.key)
+    markChanged(recordKey.applications(kind === DATA_CHANGES ? EXAMINATION_CHANGES.key : DATA_CHANGES.key))
     await screen.shown()
     expect(fake.requests).toHaveLength(1)
-    decisions.note(kind.key)
+    markChanged(recordKey.applications(kind.key))
     await screen.shown()
     await screen.shown()
     expect(fake.requests.map((r) => queryOf(r).page)).toEqual(['1', '1'])
@@ -106,8 +105,14 @@ describe.each(KINDS)('a $name request', ({ kind, info, decide, record, shown }) 
   function requestScreen(answer: () => HttpReply | Promise<HttpReply> = () => sales(record), query: Record<string, string> = { id: '7' }) {
     const kit = signedInSalesman()
     onSales(kit.fake, 'GET', info, answer)
-    const decisions = createDecisionLog()
-    return { ...kit, decisions, screen: useChangeRequest(kind, kit.app, kit.fake.platform, query, decisions) }
+    // Counts the marks of this kind's applications from the screen's creation on.
+    let decisions = 0
+    const watched = useFreshOnShow(() => [recordKey.applications(kind.key)], () => void decisions++)
+    const decided = () => {
+      watched.check()
+      return decisions
+    }
+    return { ...kit, decided, screen: useChangeRequest(kind, kit.app, kit.fake.platform, query) }
   }
 
   test('loads the request by its id and shows every field as a text, empty where the service sent none', async () => {
@@ -158,7 +163,7 @@ describe.each(KINDS)('a $name request', ({ kind, info, decide, record, shown }) 
     ['拒绝', 'refuse', 200, '已拒绝该申请'],
     ['通过, refused by the service', 'agree', 400, '该申请已审核，请勿重复操作'],
   ] as const)('%s sends only id and param, shows the reply\'s msg and keeps the screen', async (_title, param, code, msg) => {
-    const { fake, decisions, screen } = requestScreen()
+    const { fake, decided, screen } = requestScreen()
     onSales(fake, 'POST', decide, () => sales(null, msg, code))
     await screen.ready
     await screen.decide(param)
@@ -168,7 +173,7 @@ describe.each(KINDS)('a $name request', ({ kind, info, decide, record, shown }) 
     expect(fake.toastTexts()).toEqual([msg])
     expect(fake.navigations).toEqual([])
     expect(screen.request.value).toEqual(shown)
-    expect(decisions.count(kind.key)).toBe(1)
+    expect(decided()).toBe(1)
   })
 
   test('a second tap while a decision is under way sends nothing; a later decision is sent', async () => {
@@ -205,17 +210,17 @@ describe.each(KINDS)('a $name request', ({ kind, info, decide, record, shown }) 
     ['a decision whose reply is lost shows the request layer\'s toast, then the busy text', () => reply({ message: '网关超时' }, 504), ['网关超时', BUSY]],
     ['a refusal without a msg shows the busy text', () => sales(null, '', 500), [BUSY]],
   ])('%s; the list asks again all the same, the decision may have been taken', async (_title, answer, toasts) => {
-    const { fake, decisions, screen } = requestScreen()
+    const { fake, decided, screen } = requestScreen()
     onSales(fake, 'POST', decide, answer)
     await screen.ready
     await screen.decide('agree')
     expect(fake.toastTexts()).toEqual(toasts)
     expect(screen.deciding.value).toBeNull()
-    expect(decisions.count(kind.key)).toBe(1)
+    expect(decided()).toBe(1)
   })
 
   test('the list it came from reloads once it is shown again after the decision', async () => {
-    const { app, fake, decisions, screen } = requestScreen()
+    const { app, fake, screen } = requestScreen()
     const listPath = kind === DATA_CHANGES ? 'user/member_apply' : 'user/finance_apply'
     let pending = rows(7, 2)
     onSales(fake, 'GET', listPath, () => sales(pending))
@@ -223,7 +228,7 @@ describe.each(KINDS)('a $name request', ({ kind, info, decide, record, shown }) 
       pending = pending.filter((r) => r.id !== 7)
       return sales(null, '已拒绝该申请')
     })
-    const list = useChangeRequestList(kind, app, fake.platform, decisions)
+    const list = useChangeRequestList(kind, app, fake.platform)
     await list.list.upCallback()
     await screen.ready
     await screen.decide('refuse')

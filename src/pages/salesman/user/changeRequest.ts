@@ -16,10 +16,10 @@ import type { Id, SalesmanPageQuery, SalesmanReply } from '@/api/types'
 import { salesmanPage, usePagedList } from '@/components/pagedList'
 import type { PickerState } from '@/components/pickerRow'
 import { createSalesmanCall } from '@/components/salesmanCall'
-import { BUSY } from '@/common/texts'
+import { useDecidedList, useDecision, type DecisionParam } from '@/components/decision'
+import { recordKey } from '@/common/recordChanges'
 import type { Platform } from '@/platform/types'
-import { record, text } from '@/common/util'
-import { useOneWrite } from '@/common/oneWrite'
+import { recordOf, text } from '@/common/util'
 
 
 /** One kind of change request. */
@@ -61,31 +61,10 @@ export const EXAMINATION_CHANGES: ChangeKind<ExaminationChangeRequest> = {
 export type ShownRequest<Request extends object> = Record<keyof Request & string, string>
 
 /** Reads the fields of a request record defensively. */
-export function readRequest<Request extends object>(kind: ChangeKind<Request>, data: unknown): ShownRequest<Request> {
-  const fields = record(data)
+export function readRequest<Request extends object>(kind: ChangeKind<Request>, data: Request | undefined): ShownRequest<Request> {
+  const fields = recordOf(data)
   return Object.fromEntries(kind.fields.map((name) => [name, text(fields[name])])) as ShownRequest<Request>
 }
-
-/**
- * Counts the decisions sent per kind, so that a list shown again after its request screen knows
- * that one of its rows may have been decided.
- */
-export function createDecisionLog() {
-  const counts = new Map<string, number>()
-  return {
-    note(kind: string) {
-      counts.set(kind, (counts.get(kind) ?? 0) + 1)
-    },
-    count(kind: string): number {
-      return counts.get(kind) ?? 0
-    },
-  }
-}
-
-export type DecisionLog = ReturnType<typeof createDecisionLog>
-
-/** The app's one decision log, shared by the lists and the request screens. */
-export const decisionLog = createDecisionLog()
 
 export type ChangeApp = Pick<AppObject, 'salesmanClientApi' | 'SalesmanLoginDetail' | 'SalesmanInformation' | 'request' | 'log'>
 
@@ -94,7 +73,6 @@ export function useChangeRequestList<Request extends object>(
   kind: ChangeKind<Request>,
   app: ChangeApp,
   platform: Pick<Platform, 'toast'>,
-  decisions: DecisionLog,
 ) {
   const list = usePagedList<ChangeRequestRow>({
     load: async (page, size) =>
@@ -103,7 +81,7 @@ export function useChangeRequestList<Request extends object>(
         (message) => platform.toast(message, { icon: 'none' }),
       ),
   })
-  let seen = decisions.count(kind.key)
+  const decided = useDecidedList([recordKey.applications(kind.key)], () => list.downCallback())
 
   return {
     list,
@@ -112,21 +90,13 @@ export function useChangeRequestList<Request extends object>(
     open(row: ChangeRequestRow) {
       app.request.openInfo(kind.requestRoute, { id: row.id ?? '' })
     },
-    /**
-     * The list is shown again (back from a request screen): a request decided meanwhile would still
-     * show as pending, so the list starts again from page 1.
-     */
-    shown(): Promise<void> {
-      const count = decisions.count(kind.key)
-      if (count === seen) return Promise.resolve()
-      seen = count
-      return list.downCallback()
-    },
+    /** Back from a request screen: a request decided there leaves the list (page 1 again). */
+    shown: decided.shown,
   }
 }
 
 export type LoadState = 'loading' | 'shown' | 'failed'
-export type DecisionParam = Decision['param']
+export type { DecisionParam }
 
 /** A row of the request screen: a text, or a picker shown read-only by the requested id. */
 export type ShownRow =
@@ -142,20 +112,22 @@ export function useChangeRequest<Request extends object>(
   app: ChangeApp,
   platform: Pick<Platform, 'toast'>,
   query: Readonly<Record<string, string>>,
-  decisions: DecisionLog,
 ) {
   const id = query.id ?? ''
   const request = shallowRef<ShownRequest<Request> | null>(null)
   const state = ref<LoadState>('loading')
-  /** The decision last tapped; the one under way while `write` is busy. */
-  const chosen = ref<DecisionParam | null>(null)
-  // One tap, one decision: busy until its reply is handled, and an accepted decision is not sent again.
-  const write = useOneWrite(() => ({ id, param: chosen.value }))
-  /** The decision under way, or null. */
-  const deciding = computed<DecisionParam | null>(() => (write.busy.value ? chosen.value : null))
   const token = () => app.SalesmanLoginDetail.salesmanAuthorization
   const toast = (message: string) => platform.toast(message, { icon: 'none' })
   const call = createSalesmanCall({ toast, log: app.log })
+  const decision = useDecision(
+    { call, toast, log: app.log },
+    {
+      id,
+      name: `${kind.title}审核`,
+      send: (param) => kind.decide(app.salesmanClientApi, { id, param }, token()),
+      changed: () => [recordKey.applications(kind.key)],
+    },
+  )
 
   async function load(): Promise<void> {
     const found = await call.lookUp(() => kind.load(app.salesmanClientApi, { id }, token()))
@@ -172,24 +144,14 @@ export function useChangeRequest<Request extends object>(
    * accepted, sends nothing.
    */
   async function decide(param: DecisionParam): Promise<void> {
-    if (write.busy.value || state.value !== 'shown') return
-    chosen.value = param
-    await write.run(async () => {
-      const answer = await call.call(() => kind.decide(app.salesmanClientApi, { id, param }, token()))
-      // Even a decision whose reply was lost may have reached the service: the list asks again.
-      decisions.note(kind.key)
-      if (!answer) return false
-      // The service's word is shown whatever its code; a refusal without one must not look like a success.
-      if (answer.msg !== '') toast(answer.msg)
-      else if (!answer.ok) toast(BUSY)
-      return answer.ok
-    })
+    if (state.value !== 'shown') return
+    await decision.decide(param)
   }
 
   return {
     request,
     state,
-    deciding,
+    deciding: decision.deciding,
     decide,
     /** Settles once the request's look-up has been handled. */
     ready: load(),

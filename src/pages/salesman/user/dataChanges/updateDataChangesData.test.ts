@@ -1,5 +1,4 @@
 import { describe, expect, test } from 'vitest'
-import { createDecisionLog } from '../changeRequest'
 import { onSales, sales, signedInSalesman } from '../changeRequestTesting'
 import { PHOTO_SLOTS, useDataChangeRequest } from './updateDataChangesData'
 
@@ -18,7 +17,7 @@ const request = (overrides: Record<string, unknown> = {}) => ({
 async function open(data: Record<string, unknown>) {
   const { app, fake } = signedInSalesman()
   onSales(fake, 'GET', 'user/member_apply_info', () => sales(data))
-  const screen = useDataChangeRequest(app, fake.platform, { id: '3' }, createDecisionLog())
+  const screen = useDataChangeRequest(app, fake.platform, { id: '3' })
   await screen.ready
   return { fake, screen }
 }
@@ -67,7 +66,7 @@ describe('a data change request', () => {
   test('a request that could not be loaded shows no photos', async () => {
     const { app, fake } = signedInSalesman()
     onSales(fake, 'GET', 'user/member_apply_info', () => sales(null, '该申请不存在或不由您审核', 404))
-    const screen = useDataChangeRequest(app, fake.platform, { id: '3' }, createDecisionLog())
+    const screen = useDataChangeRequest(app, fake.platform, { id: '3' })
     await screen.ready
     expect(PHOTO_SLOTS.map((slot) => screen.photo.address(slot.name))).toEqual(['', '', '', ''])
     expect(screen.sex.display).toBe('')

@@ -3,7 +3,7 @@ import type { AppObject } from '@/app'
 import type { Platform } from '@/platform/types'
 import { toChoices, usePicker } from '@/components/pickerRow'
 import { createPhoto } from '@/components/photo'
-import { DATA_CHANGES, decisionLog, useChangeRequest, type ChangeApp, type DecisionLog, type ShownRow } from '../changeRequest'
+import { DATA_CHANGES, useChangeRequest, type ChangeApp, type ShownRow } from '../changeRequest'
 
 /** The sex codes of a request; any other code shows nothing. */
 export const SEX_CHOICES = toChoices([
@@ -31,9 +31,8 @@ export function useDataChangeRequest(
   app: DataChangeApp,
   platform: Platform,
   query: Readonly<Record<string, string>>,
-  decisions: DecisionLog = decisionLog,
 ) {
-  const screen = useChangeRequest(DATA_CHANGES, app, platform, query, decisions)
+  const screen = useChangeRequest(DATA_CHANGES, app, platform, query)
   const sex = usePicker({ kept: () => screen.request.value?.member_sex ?? '' })
   sex.replace(SEX_CHOICES)
   // The service's addresses come without a scheme: the slots add it for display ("bare").

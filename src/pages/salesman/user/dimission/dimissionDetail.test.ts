@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import { createSalesmanApp, later, onSales, sales, salesFields, salesMishaps } from '@/testing/appKit'
-import { useDimission } from './dimissionDetail'
+import { recordKey, useFreshOnShow } from '@/common/recordChanges'
+import { DIMISSION_KIND, useDimission } from './dimissionDetail'
 
 const DETAIL = {
   info: { tname: '张伟', remark: '家庭原因', to_tid: 0 },
@@ -32,6 +33,7 @@ describe('the resignation screen', () => {
     ['data that is a text', '张伟', '离职信息', []],
     ['info null and no candidates', { info: null, tids: null }, '离职信息', []],
     ['info a list and candidates a record', { info: ['张伟'], tids: { id: 1, name: '王建国' } }, '离职信息', []],
+    ['info a text and the candidates as sent', { info: '张伟', tids: DETAIL.tids }, '离职信息', ['王建国', '李秀兰']],
     ['a name that is no text, candidates without an id or no record', { info: { tname: 7 }, tids: [null, '王建国', { name: '李秀兰' }, { id: 3, name: '赵敏' }] }, '7离职信息', ['赵敏']],
   ])('a reply with %s shows what it can and breaks nothing', async (_title, detail, title, candidates) => {
     const { fake, screen } = await dimission(detail)
@@ -66,7 +68,7 @@ describe('the resignation screen', () => {
     await screen.agree()
     expect(fake.toastTexts()).toEqual(toasts)
     expect(fake.navigations).toEqual([])
-    expect(screen.deciding.value).toBe(false)
+    expect(screen.deciding.value).toBeNull()
   })
 
   test('a second tap on either button while a decision is under way sends nothing more', async () => {
@@ -88,6 +90,18 @@ describe('the resignation screen', () => {
     await screen.refuse()
     expect(salesFields(fake, 'GET', 'user/quit_examine')).toHaveLength(1)
     expect(fake.toastTexts()).toEqual(['审核成功'])
+  })
+
+  test.each(salesMishaps('请选择交接老师', 400))('a decision whose reply is %s still has the resignations and the team asked again', async (_title, answer) => {
+    const { fake, screen } = await dimission()
+    const asked: string[] = []
+    const resignations = useFreshOnShow(() => [recordKey.applications(DIMISSION_KIND)], () => void asked.push('resignations'))
+    const team = useFreshOnShow(() => [recordKey.team], () => void asked.push('team'))
+    onSales(fake, 'GET', 'user/quit_examine', answer)
+    await screen.agree()
+    resignations.check()
+    team.check()
+    expect(asked).toEqual(['resignations', 'team'])
   })
 
   test.each(salesMishaps('未找到该离职申请', 404))('loading: %s', async (_title, answer, toasts) => {

@@ -1,7 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import type { HttpReply } from '@/platform/types'
 import { queryOf, reply, requestsTo } from '@/testing/appKit'
-import { createDecisionLog } from '../changeRequest'
 import { BUSY } from '@/common/texts'
 import { onSales, sales, signedInSalesman } from '../changeRequestTesting'
 import { useExaminationChangeRequest } from './updateExaminationData'
@@ -42,7 +41,7 @@ async function open(data: Record<string, unknown> = request(), answers: Answers 
   onSales(fake, 'GET', 'index/add_page', answers.dropDown ?? (() => sales(DROP_DOWN)))
   onSales(fake, 'GET', 'index/getschools', answers.schools ?? (() => sales(SCHOOLS)))
   onSales(fake, 'GET', 'index/getmajor', answers.majors ?? (() => sales(MAJORS)))
-  const screen = useExaminationChangeRequest(app, fake.platform, { id: '5' }, createDecisionLog())
+  const screen = useExaminationChangeRequest(app, fake.platform, { id: '5' })
   await screen.ready
   return { fake, screen }
 }

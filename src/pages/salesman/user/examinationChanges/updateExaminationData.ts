@@ -2,7 +2,7 @@ import { computed } from 'vue'
 import type { Platform } from '@/platform/types'
 import { text } from '@/common/util'
 import { toChoices, usePicker } from '@/components/pickerRow'
-import { EXAMINATION_CHANGES, decisionLog, useChangeRequest, type ChangeApp, type DecisionLog, type ShownRow } from '../changeRequest'
+import { EXAMINATION_CHANGES, useChangeRequest, type ChangeApp, type ShownRow } from '../changeRequest'
 
 const positive = (value: string) => Number(value) > 0
 
@@ -14,9 +14,8 @@ export function useExaminationChangeRequest(
   app: ChangeApp,
   platform: Pick<Platform, 'toast'>,
   query: Readonly<Record<string, string>>,
-  decisions: DecisionLog = decisionLog,
 ) {
-  const screen = useChangeRequest(EXAMINATION_CHANGES, app, platform, query, decisions)
+  const screen = useChangeRequest(EXAMINATION_CHANGES, app, platform, query)
   const asked = () => screen.request.value
   // Each picker shows the entry holding the requested value, or its placeholder.
   const pickers = {

@@ -1,7 +1,7 @@
 import type { AppObject } from '@/app'
 import type { IntentionCustomerFields } from '@/api/salesman/client'
 import type { Platform } from '@/platform/types'
-import { useEnrolForm } from '@/components/enrolForm'
+import { useSubmitForm } from '@/components/submitForm'
 import { markChanged, recordKey } from '@/common/recordChanges'
 
 /** The checks of a new intention customer, in their order; the phone has no format test. */
@@ -17,7 +17,7 @@ export function intentionProblem(fields: IntentionCustomerFields): string | null
  * list below shows the new one when it is shown again.
  */
 export function useAddIntentionCustomer(app: AppObject, platform: Platform) {
-  const form = useEnrolForm<IntentionCustomerFields>(app, platform, {
+  const form = useSubmitForm<IntentionCustomerFields>(app, platform, {
     empty: () => ({ uname: '', utel: '', wxnum: '' }),
     check: intentionProblem,
     send: (fields, token) => app.salesmanClientApi.addIntentionCustomer(fields, token),

@@ -79,6 +79,9 @@ describe('loading the profile', () => {
     ['a failed request shows the busy text', () => reply({ message: '服务器错误' }, 500), ['服务器错误', '系统繁忙，请稍后..']],
     ['an empty list leaves the record empty', () => ok([]), []],
     ['a reply without data leaves the record empty', () => ok(null), []],
+    ['data that is a record, not a list, leaves the record empty', () => ok({ id: 31, member_list_id: 5 }), []],
+    ['data that is a text leaves the record empty', () => ok('31'), []],
+    ['a list whose first entry is no record leaves the record empty', () => ok(['31', { id: 31 }]), []],
   ])('%s; the other record still fills', async (_case, answer, toasts) => {
     const { screen, fake } = profile({ studentId: '5', isStudent: '0' }, { 'GET user/finance': answer })
     await screen.load()

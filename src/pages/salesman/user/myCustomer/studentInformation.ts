@@ -3,7 +3,7 @@ import type { AppObject } from '@/app'
 import { salesmanToken } from '@/app/loginState'
 import type { ApplyAndConsequence, ExamineeInformation } from '@/api/salesman/client'
 import type { Platform } from '@/platform/types'
-import { isSet, list, record, text, withScheme } from '@/common/util'
+import { isSet, records, text, withScheme } from '@/common/util'
 import { resolvingDate } from '@/common/date'
 import { createPhoto } from '@/components/photo'
 import { createSalesmanCall } from '@/components/salesmanCall'
@@ -57,8 +57,6 @@ export const PICTURES = [
   'signpic', 'backpic', 'testpic', 'testresultpic', 'resultpic', 'enrolpic', 'chsipic',
 ] as const
 
-const first = (data: unknown) => record(list<unknown>(data)[0])
-
 /**
  * A degree customer's profile in four tabs. The salesman's full view adds the application and fee
  * blocks and the editing actions; the read-only view (a student, the refused and unpaid lists)
@@ -93,10 +91,10 @@ export function useStudentInformation(app: AppObject, platform: Platform, query:
     const api = app.salesmanClientApi
     await Promise.all([
       call.lookUp(() => api.getExamineeInformation({ sid }, token)).then((found) => {
-        if (found) examinee.value = first(found.data) as ExamineeInformation
+        if (found) examinee.value = records(found.data)[0] ?? {}
       }),
       call.lookUp(() => api.getApplyAndConsequenceInformation({ sid }, token)).then((found) => {
-        if (found) apply.value = first(found.data) as ApplyAndConsequence
+        if (found) apply.value = records(found.data)[0] ?? {}
       }),
     ])
     // The finance record is known from here on: changes to it count from what was just loaded.

@@ -3,7 +3,7 @@ import type { AppObject } from '@/app'
 import type { PhoneChange } from '@/api/salesman/user'
 import type { Platform } from '@/platform/types'
 import { phoneProblem, salesmanCodeSent, useCodeButton } from '@/components/codeButton'
-import { useEnrolForm } from '@/components/enrolForm'
+import { useSubmitForm } from '@/components/submitForm'
 
 /** The phone change: a new phone, the SMS code sent to it, and "提交". */
 export function useUpdatePhone(app: AppObject, platform: Platform) {
@@ -13,7 +13,7 @@ export function useUpdatePhone(app: AppObject, platform: Platform) {
     app.store.keep('salesmanInformation', app.SalesmanInformation)
   }
 
-  const form = useEnrolForm<PhoneChange>(app, platform, {
+  const form = useSubmitForm<PhoneChange>(app, platform, {
     empty: () => ({ phone: '', code: '' }),
     check: (fields) => phoneProblem(fields.phone) ?? (fields.code === '' ? '验证码不能为空' : null),
     async send(fields, token) {

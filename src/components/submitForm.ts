@@ -22,8 +22,8 @@ export function shownAsText(read: () => unknown, write: (typed: string) => void)
   return computed({ get: () => text(read()), set: write })
 }
 
-/** What sets one enrolment form apart: its record, its checks, its save and its pickers. */
-export interface EnrolFormSpec<F extends object> {
+/** What sets one short form apart: its record, its checks, its send and its pickers. */
+export interface SubmitFormSpec<F extends object> {
   /** A record with every field empty, in the order the service takes them. */
   empty: () => F
   /** The first check that fails, as its toast; null sends. */
@@ -40,14 +40,15 @@ export interface EnrolFormSpec<F extends object> {
 }
 
 /**
- * The frame both enrolment forms stand on: one record sent whole, the choice lists loaded from the
+ * The forms that send one record whole and start empty again (the two enrolment forms, the
+ * prospect, the password and the phone forms) stand on it: the choice lists loaded from the
  * salesman service, and "保存", busy from the tap until its reply has been handled. A save the
  * service accepts shows its `msg` and empties the record and the pickers (the lists stay for the
  * next customer), and the emptied form is not sent again until something is entered; a refusal
  * shows `msg` and keeps everything. A save waits for photos still uploading and stops at a picker
  * whose list no longer held its choice.
  */
-export function useEnrolForm<F extends object>(app: AppObject, platform: Platform, spec: EnrolFormSpec<F>) {
+export function useSubmitForm<F extends object>(app: AppObject, platform: Platform, spec: SubmitFormSpec<F>) {
   const data = ref(spec.empty()) as Ref<F>
   // An emptied form is not sent again until something is entered.
   const write = useOneWrite(() => data.value)
@@ -59,7 +60,7 @@ export function useEnrolForm<F extends object>(app: AppObject, platform: Platfor
   guardTypedInput(() => JSON.stringify(data.value) !== blank)
 
   /** Asks for choice lists and hands the reply's `data` to `fill`; a refusal or failure has been shown. */
-  async function load(request: (token: string) => Promise<SalesmanReply<unknown>>, fill: (data: unknown) => void) {
+  async function load<T>(request: (token: string) => Promise<SalesmanReply<T>>, fill: (data: T | undefined) => void) {
     const found = await call.lookUp(() => request(token()))
     if (found) fill(found.data)
   }
@@ -96,4 +97,4 @@ export function useEnrolForm<F extends object>(app: AppObject, platform: Platfor
   return { data, saving: write.busy, unchanged: write.unchanged, toast, call, token, load, save }
 }
 
-export type EnrolForm<F extends object> = ReturnType<typeof useEnrolForm<F>>
+export type SubmitFormState<F extends object> = ReturnType<typeof useSubmitForm<F>>
