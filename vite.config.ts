@@ -65,6 +65,9 @@ export default defineConfig({
               includeDependenciesRecursively: false,
               test: /[\\/]node_modules[\\/]vant[\\/]es[\\/]((popup|overlay|toast)[\\/]|composables[\\/](use-lock-scroll|use-lazy-render)\.mjs|utils[\\/]mount-component\.mjs)/,
             },
+            // What the salesman's dashboard, a first screen, shares with later salesman screens: the
+            // operations' builder and the money module. Apart, each came as a file of its own.
+            { name: 'salesmanBasics', test: /[\\/]src[\\/](api[\\/]salesman[\\/]operation\.ts|common[\\/]money\.ts)$/, includeDependenciesRecursively: false },
             // The pieces nearly every screen shows, among them the first one.
             { name: 'frame', test: /[\\/]src[\\/]components[\\/](TitleBar\.vue|backKeyQuit\.ts)|plugin-vue:export-helper/, includeDependenciesRecursively: false },
             // Everything of the app's own that the start runs, in the first file. Left alone, the
