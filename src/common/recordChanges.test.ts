@@ -18,6 +18,21 @@ describe('useFreshOnShow', () => {
     expect(reload).toHaveBeenCalledTimes(1)
   })
 
+  test('settle takes a change as seen: a key that became known, or the screen\'s own save, asks nothing', () => {
+    const reload = vi.fn()
+    const fid = ref('')
+    const fresh = useFreshOnShow(() => [recordKey.finance(fid.value)], reload)
+    markChanged(recordKey.finance(90))
+    fid.value = '90'
+    fresh.settle()
+    fresh.check()
+    expect(reload).not.toHaveBeenCalled()
+
+    markChanged(recordKey.finance(90))
+    fresh.check()
+    expect(reload).toHaveBeenCalledTimes(1)
+  })
+
   test('a kept-alive page asks again when it is shown after a change, not after a plain back', async () => {
     const reload = vi.fn()
     // The page that shows the team, and a page above it: plain functional pages under one KeepAlive.

@@ -34,6 +34,11 @@ const stamp = (keys: readonly string[]) => keys.map((key) => versions.get(key) ?
 export interface FreshOnShow {
   /** Asks `reload` when one of the records changed since the last look; otherwise nothing. */
   check(): void
+  /**
+   * Takes the records as they stand as seen, without asking: after the screen's own look-up (a key
+   * that became known only with it, such as a finance record's id) or its own accepted save.
+   */
+  settle(): void
 }
 
 /**
@@ -49,6 +54,9 @@ export function useFreshOnShow(keys: () => readonly string[], reload: () => void
     seen = now
     reload()
   }
+  const settle = () => {
+    seen = stamp(keys())
+  }
   if (getCurrentInstance()) onActivated(check)
-  return { check }
+  return { check, settle }
 }

@@ -3,7 +3,7 @@ import type { AppObject } from '@/app'
 import type { SalesmanReply } from '@/api/types'
 import type { Platform } from '@/platform/types'
 import { useOneWrite } from '@/common/oneWrite'
-import { markChanged, useFreshOnShow } from '@/common/recordChanges'
+import { markChanged } from '@/common/recordChanges'
 import { firstEmptied, type PickerState } from './pickerRow'
 import { createPhoto, UPLOADING, type Photo } from './photo'
 import { createSalesmanCall } from './salesmanCall'
@@ -108,25 +108,3 @@ export function useRecordEditor<F extends object, D extends object = Record<stri
 
 export type RecordEditor<F extends object, D extends object = Record<string, unknown>> = ReturnType<typeof useRecordEditor<F, D>>
 
-/**
- * The screen below an editor: asks its look-up again when it is shown after one of the records it
- * shows was changed above it. `settle` takes the records as seen without asking (a key that became
- * known only with the screen's own look-up, such as a finance record's id).
- */
-export function useFreshRecord(keys: () => readonly string[], reload: () => void) {
-  let quiet = false
-  const fresh = useFreshOnShow(keys, () => {
-    if (!quiet) reload()
-  })
-  return {
-    check: fresh.check,
-    settle() {
-      quiet = true
-      try {
-        fresh.check()
-      } finally {
-        quiet = false
-      }
-    },
-  }
-}

@@ -4,8 +4,7 @@ import type { CertificationRecord } from '@/api/salesman/certification'
 import type { Platform } from '@/platform/types'
 import { recordOf, records, text } from '@/common/util'
 import { createSalesmanCall } from '@/components/salesmanCall'
-import { useFreshRecord } from '@/components/recordEditor'
-import { recordKey } from '@/common/recordChanges'
+import { recordKey, useFreshOnShow } from '@/common/recordChanges'
 import { ID_ERROR } from '@/common/texts'
 
 const HANDLING: Record<string, string> = { '1': '正常', '6': '退款' }
@@ -31,7 +30,7 @@ export function useCertificationInformation(app: AppObject, platform: Pick<Platf
   const fid = computed(() => text(certificate.value.id))
 
   // The certificate editor above saved this record: shown again, the profile asks again.
-  const fresh = useFreshRecord(
+  const fresh = useFreshOnShow(
     () => [recordKey.customer(text(query.studentId).trim()), recordKey.finance(fid.value)],
     () => void load(),
   )

@@ -7,8 +7,7 @@ import { isSet, records, text, withScheme } from '@/common/util'
 import { resolvingDate } from '@/common/date'
 import { createPhoto } from '@/components/photo'
 import { createSalesmanCall } from '@/components/salesmanCall'
-import { useFreshRecord } from '@/components/recordEditor'
-import { recordKey } from '@/common/recordChanges'
+import { recordKey, useFreshOnShow } from '@/common/recordChanges'
 import { ID_ERROR, sexLabel } from '@/common/texts'
 
 export const TABS = ['报名资料', '考试资料', '入学资料', '毕业资料'] as const
@@ -103,7 +102,7 @@ export function useStudentInformation(app: AppObject, platform: Platform, query:
 
   const fid = computed(() => text(examinee.value.id))
   // An editor above saved this customer's record: shown again, the profile asks both look-ups again.
-  const fresh = useFreshRecord(
+  const fresh = useFreshOnShow(
     () => [recordKey.customer(text(query.studentId).trim()), recordKey.finance(fid.value)],
     () => void load(),
   )

@@ -1,9 +1,9 @@
 import { computed, reactive, ref, toRefs } from 'vue'
 import type { AppObject } from '@/app'
 import type { Platform } from '@/platform/types'
-import { recordKey } from '@/common/recordChanges'
+import { recordKey, useFreshOnShow } from '@/common/recordChanges'
 import { text } from '@/common/util'
-import { useFreshRecord, useRecordEditor } from '@/components/recordEditor'
+import { useRecordEditor } from '@/components/recordEditor'
 import { ID_ERROR } from '@/common/texts'
 
 
@@ -39,7 +39,7 @@ export function useTeamMember(app: AppObject, platform: Platform, query: Readonl
     },
   })
   // The member changed on another screen: shown again, the screen asks again.
-  const fresh = useFreshRecord(
+  const fresh = useFreshOnShow(
     () => [recordKey.member(member.sonid)],
     () => void editor.load(),
   )
