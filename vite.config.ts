@@ -8,6 +8,8 @@ import { precompress } from './scripts/precompress.ts'
 import { iconFontFile } from './scripts/iconFont.ts'
 import { stylePolicy } from './scripts/stylePolicy.ts'
 import { preloadHelper } from './scripts/preloadHelper.ts'
+import { compileHints } from './scripts/compileHints.ts'
+import { vantTheme } from './scripts/vantTheme.ts'
 import { vantTexts } from './scripts/vantLocale.ts'
 
 /** Vue and the parts of the toolkit that nearly every screen uses. */
@@ -31,8 +33,10 @@ export default defineConfig({
     // The entry page and the login screen: every start opens one of them.
     iconFontFile({ firstScreens: ['src/pages/index/index.vue', 'src/pages/login/login.vue'] }),
     vantTexts(),
+    vantTheme(),
     stylePolicy(),
     preloadHelper(fileURLToPath(new URL('./src/common/chunkStyles.ts', import.meta.url))),
+    compileHints(),
     precompress(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

@@ -2,11 +2,13 @@ import { createApp } from 'vue'
 import type { Settings } from '@/common/settings'
 import { ENTRY_ROUTE, routes } from '@/router/routes'
 import { createPageStack } from '@/platform/pageStack'
+import { parseLocation } from '@/router/location'
 import { createWebPlatform } from '@/platform/web'
 import { isNativeShell } from '@/platform/native/detect'
 import { installPlatform } from '@/platform'
 import { createAppObject } from '@/app/appObject'
 import { installAppObject } from '@/app'
+import { LOGIN_ROUTE } from '@/app/loginState'
 import { installFaultHandler } from '@/app/faults'
 import { filters } from '@/common/date'
 import { NO_REPLY_MESSAGE } from '@/common/request'
@@ -14,7 +16,8 @@ import App from './App.vue'
 
 /** Builds the app once the settings are known, mounts it, and starts the launch and show steps. */
 export async function startApp(settings: Settings) {
-  // Fetching ahead on a salesman screen (not the sign-in) takes the salesman services' code too.
+  // Fetching ahead takes the services' code of the side a screen leads to as well: the salesman's on
+  // a salesman screen (not the sign-in), the student's elsewhere.
   let fetchAhead = (_path: string) => {}
   const stack = createPageStack(
     routes,
@@ -27,9 +30,14 @@ export async function startApp(settings: Settings) {
     ? await import('@/platform/native/nativePlatform').then((m) => m.createNativePlatform(stack))
     : createWebPlatform(stack)
   const app = createAppObject({ platform, settings, version: __APP_VERSION__ })
+  const salesmanScreen = (path: string) => path.startsWith('/pages/salesman/')
   fetchAhead = (path) => {
-    if (path.startsWith('/pages/salesman/') && !path.startsWith('/pages/salesman/login/')) app.fetchSalesmanApisAhead()
+    if (!salesmanScreen(path)) app.fetchStudentApisAhead()
+    else if (!path.startsWith('/pages/salesman/login/')) app.fetchSalesmanApisAhead()
   }
+  // A student screen opened first calls the student services at once: their code comes with its own.
+  const first = parseLocation(location.hash.slice(1) || ENTRY_ROUTE).path
+  if (!salesmanScreen(first) && first !== LOGIN_ROUTE) app.fetchStudentApisAhead()
   // A page whose code cannot arrive: the user hears it as a lost connection, and stays where he is.
   stack.onNavigationFailed(() => platform.toast(NO_REPLY_MESSAGE, { icon: 'none' }))
 

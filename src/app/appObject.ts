@@ -9,9 +9,9 @@ import { appendQuery, checkMobile, formatGetUri, isOne, isSet, list, record, rec
 import { formatDateGroup } from '@/common/date'
 import { createLoginApi } from '@/api/login/login'
 import { createSalesmanLoginApi } from '@/api/salesman/login/login'
-import { createUserApi, type StudentInformation } from '@/api/user'
-import { createGradeApi } from '@/api/grade'
-import { createCourseApi } from '@/api/course'
+import type { StudentInformation, UserApi } from '@/api/user'
+import type { GradeApi } from '@/api/grade'
+import type { CourseApi } from '@/api/course'
 import type { SalesmanClientApi } from '@/api/salesman/client'
 import type { SalesmanCertificationApi } from '@/api/salesman/certification'
 import type { SalesmanInformation, SalesmanUserApi } from '@/api/salesman/user'
@@ -85,13 +85,15 @@ export interface AppObjectDeps {
   settings: Settings
   /** The running version name, e.g. "1.1.1". */
   version: string
+  /** Where the student services' code comes from: its own file, fetched when first needed. */
+  studentApis?: () => Promise<typeof import('@/api/student')>
 }
 
 /**
  * The application object: created once per start, it holds the app-wide records every screen
  * reads and the groups of service operations.
  */
-export function createAppObject({ platform, settings, version }: AppObjectDeps) {
+export function createAppObject({ platform, settings, version, studentApis = () => import('@/api/student') }: AppObjectDeps) {
   const log: Logger = createLogger(platform)
   const sendRequest: SendRequest = createSendRequest({ platform, settings })
   const store = platform.store
@@ -132,9 +134,9 @@ export function createAppObject({ platform, settings, version }: AppObjectDeps) 
     formatDate: formatDateGroup,
     request: { sendRequest, ...createOpeners(platform.nav, settings) },
     loginApi,
-    userApi: createUserApi(sendRequest),
-    gradeApi: createGradeApi(sendRequest),
-    courseApi: createCourseApi(sendRequest),
+    userApi: lazy<UserApi>(() => studentApis().then((m) => m.createUserApi(sendRequest))),
+    gradeApi: lazy<GradeApi>(() => studentApis().then((m) => m.createGradeApi(sendRequest))),
+    courseApi: lazy<CourseApi>(() => studentApis().then((m) => m.createCourseApi(sendRequest))),
     salesmanLoginApi,
     salesmanClientApi: lazy<SalesmanClientApi>(() => import('@/api/salesman/client').then((m) => m.createSalesmanClientApi(sendRequest))),
     salesmanCertificationApi: lazy<SalesmanCertificationApi>(() => import('@/api/salesman/certification').then((m) => m.createSalesmanCertificationApi(sendRequest))),
@@ -166,6 +168,13 @@ export function createAppObject({ platform, settings, version }: AppObjectDeps) 
     },
     onHide() {
       log('App Hide')
+    },
+    /**
+     * The student screens' service code (one file): fetched as a student screen's own code is, at
+     * the start on one and while the phone is idle on a screen that leads to one.
+     */
+    fetchStudentApisAhead() {
+      for (const group of [fixed.userApi, fixed.gradeApi, fixed.courseApi]) fetchAhead(group)
     },
     /** The salesman screens' service code, fetched while the phone is idle on a salesman screen. */
     fetchSalesmanApisAhead() {

@@ -54,3 +54,40 @@ describe('the paged list, as assistive technology reads it', () => {
     expect(feed.querySelector('.van-list__error-text[role="button"]') !== null).toBe(fails)
   })
 })
+
+describe('the paged list, made', () => {
+  test('asks for its first page once, as it is made, and shows it', async () => {
+    const pages: number[] = []
+    const list = usePagedList<Row>({
+      load: async (page) => {
+        pages.push(page)
+        return { rows: [{ id: page }], count: 1 }
+      },
+    })
+    const wrapper = mount(PagedList<Row>, {
+      props: { list },
+      slots: { default: ({ row }: { row: Row }) => h('span', `第${row.id}行`) },
+    })
+    // Under way before the toolkit's list has mounted and looked at itself.
+    expect(list.loading.value).toBe(true)
+    expect(pages).toEqual([1])
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    await wrapper.vm.$nextTick()
+    expect(pages).toEqual([1])
+    expect(wrapper.text()).toContain('第1行')
+  })
+
+  test('a list that has its rows already is not asked again when made', async () => {
+    const pages: number[] = []
+    const list = usePagedList<Row>({
+      load: async (page) => {
+        pages.push(page)
+        return { rows: [{ id: page }], count: 1 }
+      },
+    })
+    await list.upCallback()
+    mount(PagedList<Row>, { props: { list }, slots: { default: () => h('span') } })
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(pages).toEqual([1])
+  })
+})

@@ -58,7 +58,20 @@ export function createPageStack(
   aheadAt?: (path: string) => void,
 ) {
   const byPath = new Map(routes.map((r) => [r.path, r]))
-  const prefetcher = createPrefetcher((path) => byPath.get(path)?.component(path))
+  /**
+   * Page code that has arrived, by route. The browser resolves even a second `import()` of a loaded
+   * file in a task of its own, after the next frame: a page opened from here is built at once.
+   */
+  const arrived = new Map<string, Component>()
+  const loadPage = (route: RouteDef) =>
+    route.component(route.path).then((module) => {
+      arrived.set(route.path, module.default)
+      return module.default
+    })
+  const prefetcher = createPrefetcher((path) => {
+    const route = byPath.get(path)
+    return route && loadPage(route)
+  })
   /** The table of the screens each screen leads to: fetched itself once the first screen has all it needs. */
   let table: Promise<Readonly<Record<string, readonly string[]>>> | null = null
   function aimFrom(path: string) {
@@ -97,7 +110,7 @@ export function createPageStack(
 
   async function makeEntry(address: string): Promise<Entry> {
     const { location, route } = resolve(address)
-    const component = (await route.component(route.path)).default
+    const component = arrived.get(route.path) ?? (await loadPage(route))
     const key = nextKey++
     const context: PageContext = Object.freeze({ key, path: location.path, query: Object.freeze(location.query), meta: route.meta ?? {} })
     const wrapper = markRaw(

@@ -7,6 +7,7 @@ import type { Settings } from '@/common/settings'
 import type { StudentInformation } from '@/api/user'
 import type { SalesmanInformation } from '@/api/salesman/user'
 import { createAppObject, type AppObject } from '@/app/appObject'
+import * as studentApis from '@/api/student'
 
 export const MAIN = 'https://main.test/'
 export const LOGIN = 'https://login.test/'
@@ -60,7 +61,9 @@ export interface TestAppOptions {
 export function createTestApp({ name, system, settings = {}, version = '1.1.1', store, student }: TestAppOptions = {}): TestApp {
   const fake = createFakePlatform({ name, system })
   const platform = store ? { ...fake.platform, store } : fake.platform
-  const app = createAppObject({ platform, settings: testSettings(settings), version })
+  // The student services' code is here already: a call reaches the fake services within a few
+  // microtasks, as the screens' tests (fake timers among them) expect.
+  const app = createAppObject({ platform, settings: testSettings(settings), version, studentApis: () => Promise.resolve(studentApis) })
   if (student) app.StudentInformation = student
   return { fake, app }
 }

@@ -123,8 +123,8 @@ describe('opening one of the own courses', () => {
     const screen = open()
     await screen.SeeTheCourse(course(27, { views: 10 }))
     expect(t.fake.navigations).toEqual([{ kind: 'open', path: '/pages/course/coursePresentation?courseId=27&isMyCourses=1' }])
-    expect(views()).toEqual([{ id: 27, views: 11 }])
     await settle()
+    expect(views()).toEqual([{ id: 27, views: 11 }])
     // Once the count is stored the list starts again at page 1.
     expect(requestsTo(t.fake, 'GET', 'edu/video/course/ids').map((r) => queryOf(r).page)).toEqual(['1'])
   })
@@ -168,6 +168,7 @@ describe('opening one of the own courses', () => {
     const expected = signOnRecord(info, t.app.Tavrin, '123456', 812, data.timestamp)
     expect(data).toEqual(expected)
     expect(data.timestamp).toBeGreaterThanOrEqual(before)
+    await settle()
     expect(views()).toEqual([{ id: 4, views: 11 }])
   })
 
@@ -194,6 +195,7 @@ describe('opening one of the own courses', () => {
     first.release(ok({ id: 57, videoCourseId: '["3-15","3-27"]' }))
     await Promise.all(tapped)
     expect(t.fake.navigations).toEqual([{ kind: 'open', path: '/pages/course/coursePresentation?courseId=27&isMyCourses=1' }])
+    await settle()
     expect(views()).toEqual([{ id: 27, views: 11 }])
   })
 

@@ -60,8 +60,8 @@ describe('opening a course from the categories', () => {
     await screen.loaded
     screen.SeeTheCourse(course(15, { views: 3 }))
     expect(t.fake.navigations).toEqual([{ kind: 'open', path: '/pages/course/coursePresentation?courseId=15&isMyCourses=0' }])
-    expect(JSON.parse(requestsTo(t.fake, 'PUT', 'edu/video/course')[0].body ?? '')).toEqual({ id: 15, views: 4 })
     await settle()
+    expect(JSON.parse(requestsTo(t.fake, 'PUT', 'edu/video/course')[0].body ?? '')).toEqual({ id: 15, views: 4 })
     expect(askedCids().at(-1)).toBe('4')
   })
 

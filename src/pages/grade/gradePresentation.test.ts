@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import { badgeAt, useGradePresentation } from './gradePresentation'
-import { CHANNEL, MAIN, later, ok, openedPage, refused } from '@/testing/appKit'
+import { CHANNEL, MAIN, later, ok, openedPage, refused, settle } from '@/testing/appKit'
 import { pageOf, signedIn } from './testing'
 import studentHeadPicture from '@/static/imges/studentHead.png'
 
@@ -30,7 +30,8 @@ describe('the class presentation', () => {
     fake.onHttp('GET', MEMBERS, () => replies[1].reply)
     fake.onHttp('GET', RANKING, () => replies[2].reply)
     const loading = useGradePresentation(app, fake.platform).load()
-    await Promise.resolve()
+    // Under way, all three, before any reply.
+    await settle()
     expect(fake.requests.map((r) => r.url)).toEqual([DETAIL, `${MEMBERS}?page=1&size=6`, `${RANKING}?cid=7&page=1&size=1`])
     replies.forEach((r) => r.release(pageOf([])))
     await loading

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, test } from 'vitest'
 import type { FakePlatform } from '@/platform/fake'
 import type { HttpReply, HttpRequest } from '@/platform/types'
 import type { AppObject } from '@/app/appObject'
-import { createTestApp, LOGIN, MAIN, reply } from '@/testing/appKit'
+import { createTestApp, LOGIN, MAIN, reply, settle } from '@/testing/appKit'
 import { BUSY } from '@/common/texts'
 import { EXAM_DATE_FAILED, NO_EXAM_DATE, NO_VIDEO, useHome } from './index'
 
@@ -200,6 +200,7 @@ describe('the news tabs', () => {
     const policy = home.selectTab(1)
     expect(home.news.value).toEqual([])
     const activity = home.selectTab(2)
+    await settle()
     held.get('9')?.(articlePage('9', 3))
     await activity
     held.get('8')?.(articlePage('8', 5))
