@@ -35,6 +35,15 @@ describe('a group of operations whose code arrives on first use', () => {
     expect(loads()).toBe(2)
   })
 
+  test('once its code is here, a call reaches the operation at once, in the same step', async () => {
+    const reached: number[] = []
+    const group = lazyGroup<Group>(async () => ({ find: async (id: number) => (reached.push(id), `第 ${id} 条`) }))
+    await group.find(1)
+    void group.find(2)
+    // A screen's first request goes out while the screen is still being built, not after it.
+    expect(reached).toEqual([1, 2])
+  })
+
   test('fetched ahead, it loads before any call and the call does not load again', async () => {
     const { group, loads } = setUp(['arrives'])
     fetchAhead(group)

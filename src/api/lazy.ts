@@ -23,12 +23,17 @@ export type OperationGroup = { [name: string]: Operation }
  */
 export function lazyGroup<G extends OperationGroup>(load: () => Promise<G>, failed?: (error: unknown) => unknown): G {
   let group: Promise<G> | null = null
+  /** The group once its code is here: a call then goes out at once, not a promise step later. */
+  let arrived: G | null = null
   const operations = new Map<string, Operation>()
   const arrive = () =>
-    (group ??= load().catch((error: unknown) => {
-      group = null // a later call tries again
-      throw error
-    }))
+    (group ??= load().then(
+      (loaded) => (arrived = loaded),
+      (error: unknown) => {
+        group = null // a later call tries again
+        throw error
+      },
+    ))
   return new Proxy({} as G, {
     get(_target, name) {
       if (name === FETCH_AHEAD) return () => void arrive().catch(() => undefined)
@@ -36,7 +41,7 @@ export function lazyGroup<G extends OperationGroup>(load: () => Promise<G>, fail
       let operation = operations.get(name)
       if (!operation) {
         operation = ((...args: never[]) =>
-          arrive().then(
+          arrived ? arrived[name](...args) : arrive().then(
             (g) => g[name](...args),
             (error: unknown) => {
               // Told to the caller (and through `failed` to the user), never when fetched ahead.
