@@ -125,6 +125,8 @@ test.describe('every built screen at a phone size', () => {
       // team's last a second) is measured neither fading in nor out.
       await page.waitForTimeout(600)
       await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
+      // Nor a toast halfway through fading in or out: its text is see-through for that moment.
+      await expect(page.locator('.van-fade-enter-active, .van-fade-leave-active')).toHaveCount(0)
 
       const violations = await axeViolations(page)
       expect(violations, violations.map((v) => `${v.id} (${v.impact}): ${v.help}\n  ${v.nodes.join('\n  ')}`).join('\n')).toEqual([])

@@ -11,6 +11,7 @@ import { installAppObject } from '@/app'
 import { LOGIN_ROUTE } from '@/app/loginState'
 import { installFaultHandler } from '@/app/faults'
 import { filters } from '@/common/date'
+import { whenSettled } from '@/common/idle'
 import { NO_REPLY_MESSAGE } from '@/common/request'
 import App from './App.vue'
 
@@ -54,6 +55,9 @@ export async function startApp(settings: Settings) {
   app.onShow()
   await stack.idle()
   vueApp.mount('#app')
+  // Once the first screen has all it needs, the toolkit's common pieces are run once out of sight.
+  // (A file that cannot arrive warms nothing, and says nothing.)
+  void whenSettled().then(() => import('@/common/warmUp').then((m) => m.warmUp(), () => undefined))
   platform.onForeground(() => app.onShow())
   platform.onBackground(() => app.onHide())
 }

@@ -31,3 +31,28 @@ describe('the page stack', () => {
     expect(home).toHaveBeenCalledTimes(1)
   })
 })
+
+describe('a page that leaves the stack', () => {
+  test('is taken down once the page in its place has been drawn and the phone is idle, not in the tap', async () => {
+    const later: Array<() => void> = []
+    vi.stubGlobal('requestAnimationFrame', (callback: () => void) => later.push(callback))
+    vi.stubGlobal('requestIdleCallback', (callback: () => void) => later.push(callback))
+    const stack = createPageStack(
+      [
+        { path: '/home', component: async () => ({ default: page }) },
+        { path: '/other', component: async () => ({ default: page }) },
+      ],
+      '/home',
+    )
+    history.replaceState(null, '', '#/home')
+    await stack.start()
+    const home = stack.aliveNames()
+    stack.navigator.replace('/other')
+    await stack.idle()
+    const other = stack.top()?.key
+    // Still alive (kept, not drawn) beside the page that replaced it.
+    expect(stack.aliveNames()).toEqual([`StackPage${other}`, ...home])
+    while (later.length > 0) later.shift()?.()
+    expect(stack.aliveNames()).toEqual([`StackPage${other}`])
+  })
+})

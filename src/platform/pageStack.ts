@@ -90,7 +90,22 @@ export function createPageStack(
       () => (table = null),
     )
   }
-  const state = shallowReactive({ entries: [] as Entry[] })
+  /**
+   * The stack, and the pages that just left it: those are taken down once the page that took their
+   * place has been drawn and the phone is idle, not in the tap that replaced them.
+   */
+  const state = shallowReactive({ entries: [] as Entry[], leaving: [] as number[] })
+  let sweeping = false
+  function sweepLater() {
+    if (sweeping) return
+    sweeping = true
+    requestAnimationFrame(() =>
+      whenIdle(() => {
+        sweeping = false
+        state.leaving = []
+      }, 500),
+    )
+  }
   const backHandlers: Array<() => void> = []
   let nextKey = 1
   /** Where the top entry sits in the browser's history. */
@@ -160,6 +175,11 @@ export function createPageStack(
   }
 
   function show(entries: Entry[], scrollY = 0) {
+    const left = state.entries.filter((entry) => !entries.includes(entry)).map((entry) => entry.key)
+    if (left.length > 0) {
+      state.leaving = [...state.leaving, ...left]
+      sweepLater()
+    }
     state.entries = entries
     void nextTick(() => requestAnimationFrame(() => window.scrollTo(0, scrollY)))
     // What the new top page leads to is fetched while the user looks at it.
@@ -352,7 +372,7 @@ export function createPageStack(
     },
     /** Names of the live pages, for KeepAlive's include. */
     aliveNames(): string[] {
-      return state.entries.map((e) => `StackPage${e.key}`)
+      return [...state.entries.map((e) => e.key), ...state.leaving].map((key) => `StackPage${key}`)
     },
     /** The innermost registered handler receives the back key. */
     onBackKey(handler: () => void): Unsubscribe {

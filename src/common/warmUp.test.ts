@@ -1,0 +1,69 @@
+import { describe, expect, test, vi } from 'vitest'
+import { h } from 'vue'
+import { warmUp } from './warmUp'
+
+/** Runs the idle callbacks one at a time, as the phone would. */
+function idleSteps() {
+  const waiting: Array<() => void> = []
+  vi.stubGlobal('requestIdleCallback', (callback: () => void) => waiting.push(callback))
+  return {
+    step() {
+      waiting.shift()?.()
+    },
+    get waiting() {
+      return waiting.length
+    },
+  }
+}
+
+describe('warming the toolkit up', () => {
+  test('draws one sample per idle moment, out of sight, and leaves nothing behind', () => {
+    const idle = idleSteps()
+    const seen: string[] = []
+    const sample = (name: string) => () => {
+      seen.push(name)
+      return h('p', name)
+    }
+    const before = document.body.innerHTML
+    warmUp([sample('一'), sample('二')])
+    expect(seen).toEqual([])
+    idle.step()
+    expect(seen).toEqual(['一'])
+    expect(document.body.innerHTML).toBe(before)
+    idle.step()
+    expect(seen).toEqual(['一', '二'])
+    expect(idle.waiting).toBe(0)
+    expect(document.body.innerHTML).toBe(before)
+  })
+
+  test('a sample that fails leaves nothing behind and the next one still runs', () => {
+    const idle = idleSteps()
+    const seen: string[] = []
+    const before = document.body.innerHTML
+    warmUp([
+      () => {
+        throw new Error('broken sample')
+      },
+      () => (seen.push('二'), h('p')),
+    ])
+    idle.step()
+    idle.step()
+    expect(seen).toEqual(['二'])
+    expect(document.body.innerHTML).toBe(before)
+  })
+
+  test("the toolkit's own samples draw without a warning, and go", () => {
+    const idle = idleSteps()
+    const warned = vi.spyOn(console, 'warn')
+    const before = document.body.innerHTML
+    warmUp()
+    let steps = 0
+    while (idle.waiting > 0) {
+      idle.step()
+      steps++
+    }
+    expect(steps).toBeGreaterThan(1)
+    expect(warned).not.toHaveBeenCalled()
+    expect(document.body.innerHTML).toBe(before)
+  })
+})

@@ -1,0 +1,67 @@
+import { createApp, h, type VNodeChild } from 'vue'
+import { Button, CellGroup, Empty, Field, Icon, List, Loading, NavBar, PullRefresh, Search, Tag } from 'vant'
+import 'vant/es/button/style/index'
+import 'vant/es/cell-group/style/index'
+import 'vant/es/empty/style/index'
+import 'vant/es/field/style/index'
+import 'vant/es/list/style/index'
+import 'vant/es/loading/style/index'
+import 'vant/es/nav-bar/style/index'
+import 'vant/es/pull-refresh/style/index'
+import 'vant/es/search/style/index'
+import 'vant/es/tag/style/index'
+import { whenIdle } from './idle'
+
+const labels = ['姓名', '身份证', '手机号码', '总金额']
+
+/** What most screens are made of, a piece per idle moment: lists, forms, and the rest. */
+const SAMPLES: ReadonlyArray<() => VNodeChild> = [
+  () => [
+    h(Search, { modelValue: '', shape: 'round', placeholder: '输入关键字...' }),
+    h(PullRefresh, { modelValue: false }, () =>
+      h(List, { loading: true, finished: false }, () =>
+        labels.map((label) => h('div', { class: 'paged-list__row' }, [h('span', label), h('button', { type: 'button' }, '学员资料'), h(Icon, { name: 'phone', size: '20' })])),
+      ),
+    ),
+    h(Empty, { description: '暂无相关数据', imageSize: 120 }),
+  ],
+  () => [
+    h(CellGroup, { inset: true }, () => labels.map((label, i) => h(Field, { modelValue: '', label, placeholder: label, readonly: i === 3, type: i === 3 ? 'number' : 'text' }))),
+    h(Button, { type: 'primary', block: true, round: true }, () => '保存'),
+  ],
+  () => [h(NavBar, { title: 'Kestova教育', leftArrow: true }), h(Tag, { type: 'primary' }, () => '已缴'), h(Loading, { size: 24 }, () => '加载中...')],
+]
+
+/** Draws one sample out of sight and out of the accessibility tree, lays it out, and takes it away. */
+function rehearse(sample: () => VNodeChild) {
+  const host = document.createElement('div')
+  host.setAttribute('aria-hidden', 'true')
+  host.inert = true
+  host.style.cssText = 'position:fixed;top:0;left:-10000px;width:412px;visibility:hidden;pointer-events:none'
+  document.body.append(host)
+  const app = createApp({ render: sample })
+  // A sample that fails warms nothing, and harms nothing either.
+  app.config.errorHandler = () => undefined
+  try {
+    app.mount(host)
+    void host.offsetHeight
+  } finally {
+    app.unmount()
+    host.remove()
+  }
+}
+
+/**
+ * Runs the toolkit's lists, fields and buttons once, out of sight, one piece per idle moment, once
+ * the first screen has all it needs: the first tap that opens a screen made of them then finds
+ * their code compiled and run once (the browser's compiler optimises what has run), their styles
+ * matched and their characters drawn, instead of paying for all of it in the tap.
+ */
+export function warmUp(samples = SAMPLES): void {
+  const [first, ...rest] = samples
+  if (!first) return
+  whenIdle(() => {
+    rehearse(first)
+    warmUp(rest)
+  })
+}
