@@ -125,8 +125,9 @@ test.describe('every built screen at a phone size', () => {
       // team's last a second) is measured neither fading in nor out.
       await page.waitForTimeout(600)
       await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
-      // Nor a toast halfway through fading in or out: its text is see-through for that moment.
-      await expect(page.locator('.van-fade-enter-active, .van-fade-leave-active')).toHaveCount(0)
+      // Nor a toast, which could start fading out (its text see-through) while the check runs: a
+      // screen's toasts are gone after their two seconds, and a toast's contrast is checked above.
+      await expect(page.locator('.van-toast:visible')).toHaveCount(0, { timeout: 6000 })
 
       const violations = await axeViolations(page)
       expect(violations, violations.map((v) => `${v.id} (${v.impact}): ${v.help}\n  ${v.nodes.join('\n  ')}`).join('\n')).toEqual([])
