@@ -73,7 +73,7 @@ export default defineConfig({
             // operations' builder and the money module. Apart, each came as a file of its own.
             { name: 'salesmanBasics', test: /[\\/]src[\\/](api[\\/]salesman[\\/]operation\.ts|common[\\/]money\.ts)$/, includeDependenciesRecursively: false },
             // The pieces nearly every screen shows, among them the first one.
-            { name: 'frame', test: /[\\/]src[\\/]components[\\/](TitleBar\.vue|backKeyQuit\.ts)|plugin-vue:export-helper/, includeDependenciesRecursively: false },
+            { name: 'frame', test: /[\\/]src[\\/]components[\\/](TitleBar\.vue|backKeyQuit\.ts|glyph\.ts)|plugin-vue:export-helper/, includeDependenciesRecursively: false },
             // Everything of the app's own that the start runs, in the first file. Left alone, the
             // bundler folds the modules the first file shares with screens into it one at a time, and
             // gives up on each whose fold would leave a file importing the first one while it still

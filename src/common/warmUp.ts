@@ -1,15 +1,5 @@
 import { createApp, h, type VNodeChild } from 'vue'
 import { Button, CellGroup, Empty, Field, Icon, List, Loading, NavBar, PullRefresh, Search, Tag } from 'vant'
-import 'vant/es/button/style/index'
-import 'vant/es/cell-group/style/index'
-import 'vant/es/empty/style/index'
-import 'vant/es/field/style/index'
-import 'vant/es/list/style/index'
-import 'vant/es/loading/style/index'
-import 'vant/es/nav-bar/style/index'
-import 'vant/es/pull-refresh/style/index'
-import 'vant/es/search/style/index'
-import 'vant/es/tag/style/index'
 import { whenIdle } from './idle'
 
 const labels = ['姓名', '身份证', '手机号码', '总金额']
@@ -54,8 +44,9 @@ function rehearse(sample: () => VNodeChild) {
 /**
  * Runs the toolkit's lists, fields and buttons once, out of sight, one piece per idle moment, once
  * the first screen has all it needs: the first tap that opens a screen made of them then finds
- * their code compiled and run once (the browser's compiler optimises what has run), their styles
- * matched and their characters drawn, instead of paying for all of it in the tap.
+ * their code compiled and run once (the browser's compiler optimises what has run) instead of paying
+ * for it in the tap. Their stylesheets are not asked for here: those come with the screens fetched
+ * ahead, in the order the screens ask for them.
  */
 export function warmUp(samples = SAMPLES): void {
   const [first, ...rest] = samples
