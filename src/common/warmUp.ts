@@ -1,25 +1,28 @@
 import { createApp, h, type VNodeChild } from 'vue'
-import { Button, CellGroup, Empty, Field, Icon, List, Loading, NavBar, PullRefresh, Search, Tag } from 'vant'
+import { Button, CellGroup, Empty, Field, Loading, NavBar, Search, Tag } from 'vant'
+import PagedList from '@/components/PagedList.vue'
+import { usePagedList } from '@/components/pagedList'
+import { glyph } from '@/components/glyph'
 import { whenIdle } from './idle'
 
 const labels = ['姓名', '身份证', '手机号码', '总金额']
+
+/** A list whose first page never comes: the sample asks no service for anything. */
+const pending = () => usePagedList<string>({ load: () => new Promise(() => undefined) })
 
 /** What most screens are made of, a piece per idle moment: lists, forms, and the rest. */
 const SAMPLES: ReadonlyArray<() => VNodeChild> = [
   () => [
     h(Search, { modelValue: '', shape: 'round', placeholder: '输入关键字...' }),
-    h(PullRefresh, { modelValue: false }, () =>
-      h(List, { loading: true, finished: false }, () =>
-        labels.map((label) => h('div', { class: 'paged-list__row' }, [h('span', label), h('button', { type: 'button' }, '学员资料'), h(Icon, { name: 'phone', size: '20' })])),
-      ),
-    ),
+    h(PagedList<string>, { list: pending() }, { default: ({ row }: { row: string }) => h('span', row) }),
+    h('div', labels.map((label) => h('article', [h('span', label), h(Tag, { type: 'primary', plain: true }, () => label), h('i', { class: glyph('phone') })]))),
     h(Empty, { description: '暂无相关数据', imageSize: 120 }),
   ],
   () => [
     h(CellGroup, { inset: true }, () => labels.map((label, i) => h(Field, { modelValue: '', label, placeholder: label, readonly: i === 3, type: i === 3 ? 'number' : 'text' }))),
     h(Button, { type: 'primary', block: true, round: true }, () => '保存'),
   ],
-  () => [h(NavBar, { title: 'Kestova教育', leftArrow: true }), h(Tag, { type: 'primary' }, () => '已缴'), h(Loading, { size: 24 }, () => '加载中...')],
+  () => [h(NavBar, { title: 'Kestova教育', leftArrow: true }), h(Loading, { size: 24 }, () => '加载中...')],
 ]
 
 /** Draws one sample out of sight and out of the accessibility tree, lays it out, and takes it away. */
