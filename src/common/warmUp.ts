@@ -3,6 +3,14 @@ import { Button, CellGroup, Empty, Field, Loading, NavBar, Search, Tag } from 'v
 import PagedList from '@/components/PagedList.vue'
 import { usePagedList } from '@/components/pagedList'
 import { glyph } from '@/components/glyph'
+import 'vant/es/button/style/index'
+import 'vant/es/cell-group/style/index'
+import 'vant/es/empty/style/index'
+import 'vant/es/field/style/index'
+import 'vant/es/loading/style/index'
+import 'vant/es/nav-bar/style/index'
+import 'vant/es/search/style/index'
+import 'vant/es/tag/style/index'
 import { whenIdle } from './idle'
 
 const labels = ['姓名', '身份证', '手机号码', '总金额']
@@ -47,9 +55,9 @@ function rehearse(sample: () => VNodeChild) {
 /**
  * Runs the toolkit's lists, fields and buttons once, out of sight, one piece per idle moment, once
  * the first screen has all it needs: the first tap that opens a screen made of them then finds
- * their code compiled and run once (the browser's compiler optimises what has run) instead of paying
- * for it in the tap. Their stylesheets are not asked for here: those come with the screens fetched
- * ahead, in the order the screens ask for them.
+ * their code compiled and run once (the browser's compiler optimises what has run), their styles
+ * matched and laid out, instead of paying for it in the tap. (Each of the toolkit's stylesheets
+ * brings the ones it builds on before it, so screens fetched later find them in the same order.)
  */
 export function warmUp(samples = SAMPLES): void {
   const [first, ...rest] = samples
