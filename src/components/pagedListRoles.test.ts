@@ -56,7 +56,8 @@ describe('the paged list, as assistive technology reads it', () => {
 })
 
 describe('the paged list, made', () => {
-  test('asks for its first page once, as it is made, and shows it', async () => {
+  /** A list of one row a page that notes each page it is asked for. */
+  function countingList() {
     const pages: number[] = []
     const list = usePagedList<Row>({
       load: async (page) => {
@@ -64,6 +65,11 @@ describe('the paged list, made', () => {
         return { rows: [{ id: page }], count: 1 }
       },
     })
+    return { pages, list }
+  }
+
+  test('asks for its first page once, as it is made, and shows it', async () => {
+    const { pages, list } = countingList()
     const wrapper = mount(PagedList<Row>, {
       props: { list },
       slots: { default: ({ row }: { row: Row }) => h('span', `第${row.id}行`) },
@@ -78,13 +84,7 @@ describe('the paged list, made', () => {
   })
 
   test('a list that has its rows already is not asked again when made', async () => {
-    const pages: number[] = []
-    const list = usePagedList<Row>({
-      load: async (page) => {
-        pages.push(page)
-        return { rows: [{ id: page }], count: 1 }
-      },
-    })
+    const { pages, list } = countingList()
     await list.upCallback()
     mount(PagedList<Row>, { props: { list }, slots: { default: () => h('span') } })
     await new Promise((resolve) => setTimeout(resolve, 0))
