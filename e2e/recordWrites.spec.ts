@@ -134,7 +134,7 @@ test.describe('one write per tap', () => {
   }
 })
 
-test.describe('the new certificate customer on the toolkit field', () => {
+test.describe('the new certificate customer in a real browser', () => {
   test('a certificate whose fee is the number 0 shows "0" and stops the save with "总金额不能为空"; "0" typed by hand is a total', async ({ page }) => {
     await seedStore(page, await salesmanLogin())
     // The teachers' certificates come with a fee of the number 0.

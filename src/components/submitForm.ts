@@ -1,8 +1,7 @@
-import { computed, ref, type Ref, type WritableComputedRef } from 'vue'
+import { ref, type Ref } from 'vue'
 import type { AppObject } from '@/app'
 import type { Platform } from '@/platform/types'
 import type { SalesmanReply } from '@/api/types'
-import { text } from '@/common/util'
 import { useOneWrite } from '@/common/oneWrite'
 import { firstEmptied, type PickerState } from './pickerRow'
 import { UPLOADING } from './photo'
@@ -12,15 +11,6 @@ import { guardTypedInput } from './leaveGuard'
 
 /** The identity-card keypad of the forms: digits and the check letter X only. */
 export const idCardKeys = (value: string) => value.replace(/[^0-9xX]/g, '').toUpperCase()
-
-/**
- * A toolkit field's model over a form value whose type a check depends on (a fee of the number 0,
- * which counts as empty). The field is given the value's text, so it has nothing to rewrite and
- * leaves the value as it is; only what the user types replaces it.
- */
-export function shownAsText(read: () => unknown, write: (typed: string) => void): WritableComputedRef<string> {
-  return computed({ get: () => text(read()), set: write })
-}
 
 /** What sets one short form apart: its record, its checks, its send and its pickers. */
 export interface SubmitFormSpec<F extends object> {
