@@ -20,7 +20,7 @@ describe('the build of the start command', () => {
   test('lists the files it writes only with --verbose', { timeout: 120_000 }, () => {
     const quiet = build(false)
     expect(quiet).not.toMatch(/assets\/\S+\.js/)
-    expect(quiet.split('\n').filter((line) => line.trim() !== '').length).toBeLessThan(10)
+    expect(quiet.split('\n').filter((line) => line.trim() !== '').length, quiet).toBeLessThan(10)
     expect(build(true)).toMatch(/assets\/\S+\.js/)
   })
 })

@@ -62,6 +62,18 @@ describe('the paged list', () => {
     expect(list.showFooter.value).toBe(true)
   })
 
+  test('start asks for the first page once: not again while it is under way, nor once it came', async () => {
+    const { asked, load } = service(15)
+    const list = usePagedList<Row>({ load })
+    list.start()
+    list.start()
+    await Promise.resolve()
+    expect(asked).toEqual([[1, 10]])
+    await loadAll(list)
+    list.start()
+    expect(asked).toEqual([[1, 10], [2, 10]])
+  })
+
   test('an empty first page shows the empty state and no footer', async () => {
     const list = usePagedList({ load: service(0).load })
     expect(list.empty.value).toBe(false)

@@ -103,6 +103,14 @@ export function usePagedList<Row>(options: PagedListOptions<Row>) {
     }
   }
 
+  /**
+   * Asks for the first page unless it has been asked for: a screen whose list is in view from the
+   * start calls it as it is made, so that the request leaves before the screen's pieces are built.
+   */
+  function start() {
+    if (!loadedOnce.value && !loading.value && !finished.value && !error.value) void upCallback()
+  }
+
   /** Starts again at page 1 (pull-down, a new search, another tab). */
   function downCallback(): Promise<void> {
     generation++
@@ -134,6 +142,7 @@ export function usePagedList<Row>(options: PagedListOptions<Row>) {
     empty: computed(() => loadedOnce.value && !loading.value && !error.value && rows.value.length === 0),
     showFooter: computed(() => finished.value && rows.value.length >= FOOTER_FROM),
     upCallback,
+    start,
     downCallback,
     refresh,
     clearError,
