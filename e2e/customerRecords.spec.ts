@@ -217,3 +217,24 @@ test('a customer list whose rows end on a full page that fits the screen asks fo
   await expect(page.getByText('没有更多了')).toBeVisible()
   expect(asked).toEqual(['1', '2'])
 })
+
+test('a customer search is cleared by a tap on its clear mark, which brings every customer back', async ({ page }) => {
+  await seedStore(page, await salesmanLogin())
+  await openRoute(page, '/pages/salesman/user/myCustomer/myCustomerList')
+  const rows = page.locator('.customer')
+  await expect(rows.first()).toBeVisible()
+  const all = await rows.count()
+  const name = (await rows.first().locator('.customer__name').textContent()) ?? ''
+  const search = page.getByRole('searchbox', { name: '搜索客户' })
+  await search.tap()
+  await search.fill(name)
+  await search.press('Enter')
+  await expect(rows).toHaveCount(1)
+  // The keyboard went away with the search; the mark shows while the field is being typed in.
+  await expect(search).not.toBeFocused()
+  await search.tap()
+  await page.locator('.search-bar__clear').tap()
+  await expect(search).toHaveValue('')
+  await expect(search).toBeFocused()
+  await expect(rows).toHaveCount(all)
+})

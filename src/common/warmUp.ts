@@ -1,6 +1,7 @@
 import { createApp, h, type VNodeChild } from 'vue'
-import { Button, CellGroup, Empty, Field, Loading, NavBar, Search, Tag } from 'vant'
+import { Button, CellGroup, Empty, Field, Loading, NavBar, Tag } from 'vant'
 import PagedList from '@/components/PagedList.vue'
+import SearchBar from '@/components/SearchBar.vue'
 import { usePagedList } from '@/components/pagedList'
 import { glyph } from '@/components/glyph'
 import 'vant/es/button/style/index'
@@ -9,7 +10,6 @@ import 'vant/es/empty/style/index'
 import 'vant/es/field/style/index'
 import 'vant/es/loading/style/index'
 import 'vant/es/nav-bar/style/index'
-import 'vant/es/search/style/index'
 import 'vant/es/tag/style/index'
 import { whenIdle } from './idle'
 
@@ -21,7 +21,7 @@ const pending = () => usePagedList<string>({ load: () => new Promise(() => undef
 /** What most screens are made of, a piece per idle moment: lists, forms, and the rest. */
 const SAMPLES: ReadonlyArray<() => VNodeChild> = [
   () => [
-    h(Search, { modelValue: '', shape: 'round', placeholder: '输入关键字...' }),
+    h(SearchBar, { label: '搜索', placeholder: '输入关键字...' }),
     h(PagedList<string>, { list: pending() }, { default: ({ row }: { row: string }) => h('span', row) }),
     h('div', labels.map((label) => h('article', [h('span', label), h(Tag, { type: 'primary', plain: true }, () => label), h('i', { class: glyph('phone') })]))),
     h(Empty, { description: '暂无相关数据', imageSize: 120 }),
