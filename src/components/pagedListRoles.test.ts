@@ -55,6 +55,16 @@ describe('the paged list, as assistive technology reads it', () => {
   })
 })
 
+test.each(['click', 'keydown.enter', 'keydown.space'])('the failure text under the rows lets the page be asked for again by a %s', async (press) => {
+  const list = usePagedList<Row>({ load: async () => Promise.reject(new RequestFailed(null)) })
+  await list.upCallback()
+  const wrapper = mount(PagedList<Row>, { props: { list }, slots: { default: () => h('span') } })
+  await wrapper.vm.$nextTick()
+  expect(list.error.value).toBe(true)
+  await wrapper.get('.van-list__error-text').trigger(press)
+  expect(list.error.value).toBe(false)
+})
+
 describe('the paged list, made', () => {
   /** A list of one row a page that notes each page it is asked for. */
   function countingList() {
