@@ -25,7 +25,7 @@ describe('warming the toolkit up', () => {
       return h('p', name)
     }
     const before = document.body.innerHTML
-    warmUp([sample('一'), sample('二')])
+    warmUp([sample('一'), sample('二')], null)
     expect(seen).toEqual([])
     idle.step()
     expect(seen).toEqual(['一'])
@@ -45,15 +45,17 @@ describe('warming the toolkit up', () => {
         throw new Error('broken sample')
       },
       () => (seen.push('二'), h('p')),
-    ])
+    ], null)
     idle.step()
     idle.step()
     expect(seen).toEqual(['二'])
     expect(document.body.innerHTML).toBe(before)
   })
 
-  test("the toolkit's own samples draw without a warning, and go", () => {
+  test("the toolkit's own samples draw without a warning, then a player shows for two frames, and all go", async () => {
     const idle = idleSteps()
+    const frames: Array<() => void> = []
+    vi.stubGlobal('requestAnimationFrame', (callback: () => void) => frames.push(callback))
     const warned = vi.spyOn(console, 'warn')
     const before = document.body.innerHTML
     warmUp()
@@ -64,6 +66,14 @@ describe('warming the toolkit up', () => {
     }
     expect(steps).toBeGreaterThan(1)
     expect(warned).not.toHaveBeenCalled()
+    // The browser builds a video's own controls in the frames after it shows.
+    const player = document.querySelector('[aria-hidden="true"] video[controls]')
+    expect(player).not.toBeNull()
+    frames.shift()?.()
+    frames.shift()?.()
+    // The second frame is drawn after its callbacks: the player goes in the task after it.
+    expect(player?.isConnected).toBe(true)
+    await new Promise((resolve) => setTimeout(resolve))
     expect(document.body.innerHTML).toBe(before)
   })
 })

@@ -33,13 +33,19 @@ const SAMPLES: ReadonlyArray<() => VNodeChild> = [
   () => [h(NavBar, { title: 'Kestova教育', leftArrow: true }), h(Loading, { size: 24 }, () => '加载中...')],
 ]
 
-/** Draws one sample out of sight and out of the accessibility tree, lays it out, and takes it away. */
-function rehearse(sample: () => VNodeChild) {
+/** A place out of sight and out of the accessibility tree. */
+function hiddenHost(): HTMLElement {
   const host = document.createElement('div')
   host.setAttribute('aria-hidden', 'true')
   host.inert = true
   host.style.cssText = 'position:fixed;top:0;left:-10000px;width:412px;visibility:hidden;pointer-events:none'
   document.body.append(host)
+  return host
+}
+
+/** Draws one sample out of sight, lays it out, and takes it away. */
+function rehearse(sample: () => VNodeChild) {
+  const host = hiddenHost()
   const app = createApp({ render: sample })
   // A sample that fails warms nothing, and harms nothing either.
   app.config.errorHandler = () => undefined
@@ -53,17 +59,35 @@ function rehearse(sample: () => VNodeChild) {
 }
 
 /**
+ * The browser builds a video's own controls, and reads their stylesheet, in the frames after the
+ * first video shows: a hidden one, kept until two frames have been drawn, spares the course player
+ * that cost.
+ */
+function rehearsePlayer() {
+  const video = document.createElement('video')
+  video.controls = true
+  video.preload = 'none'
+  const host = hiddenHost()
+  host.append(video)
+  requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(() => host.remove())))
+}
+
+/**
  * Runs the toolkit's lists, fields and buttons once, out of sight, one piece per idle moment, once
  * the first screen has all it needs: the first tap that opens a screen made of them then finds
  * their code compiled and run once (the browser's compiler optimises what has run), their styles
  * matched and laid out, instead of paying for it in the tap. (Each of the toolkit's stylesheets
  * brings the ones it builds on before it, so screens fetched later find them in the same order.)
+ * The `last` step, in the idle moment after the samples, warms the browser's video controls.
  */
-export function warmUp(samples = SAMPLES): void {
+export function warmUp(samples = SAMPLES, last: (() => void) | null = rehearsePlayer): void {
   const [first, ...rest] = samples
-  if (!first) return
+  if (!first) {
+    if (last) whenIdle(last)
+    return
+  }
   whenIdle(() => {
     rehearse(first)
-    warmUp(rest)
+    warmUp(rest, last)
   })
 }
