@@ -5,6 +5,7 @@ import { ACCOUNTS, expect, openRoute, seedStore, studentLogin, test, toast } fro
 const UNCERTIFIED_WITH_PHOTOS = { phone: '13800000007', password: '123456' }
 const AVATAR_STUDENT = { phone: '13800000004', password: '123456' }
 const PASSWORD_STUDENT = { phone: '13800000005', password: '123456' }
+const NICKNAME_STUDENT = { phone: '13800000006', password: '123456' }
 const PICTURE = join(process.cwd(), 'services/assets/avatar-3.png')
 
 test.describe('the "我的" tab', () => {
@@ -62,6 +63,20 @@ test.describe('the "我的" tab', () => {
     await page.getByRole('button', { name: '设置' }).click()
     await expect(page).toHaveURL(/#\/pages\/user\/setting$/)
     await expect(page.getByRole('button', { name: '更换头像' }).locator('img')).toHaveAttribute('src', uploaded ?? '')
+  })
+
+  test("a new login name is saved by its row's button and kept; the rows shown only cannot be typed in", async ({ page }) => {
+    await seedStore(page, await studentLogin(NICKNAME_STUDENT))
+    await openRoute(page, '/pages/user/setting')
+    const name = page.getByLabel('登录用户名')
+    await expect(name).not.toHaveValue('')
+    await expect(page.getByLabel('手机号码')).toHaveValue(NICKNAME_STUDENT.phone)
+    for (const shown of ['手机号码', '性别']) await expect(page.getByLabel(shown)).toBeDisabled()
+    await name.fill('kst-renamed-6')
+    await page.getByRole('button', { name: '修改', exact: true }).click()
+    await expect(toast(page, '修改成功')).toBeVisible()
+    await page.reload()
+    await expect(page.getByLabel('登录用户名')).toHaveValue('kst-renamed-6')
   })
 
   test('a password change with a wrong old password is refused', async ({ page }) => {

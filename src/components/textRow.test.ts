@@ -1,4 +1,5 @@
 import { describe, expect, test } from 'vitest'
+import { h } from 'vue'
 import { mount } from '@vue/test-utils'
 import TextRow from './TextRow.vue'
 import { idCardKeys } from './submitForm'
@@ -43,6 +44,19 @@ describe('a text row', () => {
     await input.setValue('12a')
     expect(updates).toEqual(['12'])
     expect(input.element.value).toBe('12')
+  })
+
+  test('a row shown only is greyed and closed to typing; its label column and button are its own', () => {
+    const wrapper = mount(TextRow, {
+      props: { label: '手机号码', modelValue: '13800000006', disabled: true, labelWidth: '84', center: true },
+      slots: { button: () => h('button', { type: 'button' }, '修改') },
+    })
+    const input = wrapper.get('input')
+    expect(input.element.value).toBe('13800000006')
+    expect(input.element.disabled).toBe(true)
+    expect(wrapper.classes()).toEqual(expect.arrayContaining(['text-row--disabled', 'text-row--center']))
+    expect(wrapper.get('label').attributes('style')).toContain('width: 84px')
+    expect(wrapper.get('.text-row__button').text()).toBe('修改')
   })
 
   test('waits for a composed syllable before it hands the text on', async () => {
