@@ -1,30 +1,24 @@
 /** Date functions (the `formatDate` group) and their display filters. Local time throughout. */
 
 const pad2 = (n: number) => String(n).padStart(2, '0')
-const TOKENS = /y+|M+|d+|h+|m+|s+/g
 
 /**
  * Fills a pattern: a run of "y" takes as many trailing digits of the year; the first run of each of
  * M d h m s takes the value, padded to two digits when the run is longer than one letter.
  */
 export function formatDate(date: Date, format: string): string {
-  const values: Record<string, number> = {
-    M: date.getMonth() + 1,
-    d: date.getDate(),
-    h: date.getHours(),
-    m: date.getMinutes(),
-    s: date.getSeconds(),
+  let out = format.replace(/y+/, (run) => String(date.getFullYear()).slice(-run.length).padStart(run.length, '0'))
+  const parts: Array<[string, number]> = [
+    ['M', date.getMonth() + 1],
+    ['d', date.getDate()],
+    ['h', date.getHours()],
+    ['m', date.getMinutes()],
+    ['s', date.getSeconds()],
+  ]
+  for (const [letter, value] of parts) {
+    out = out.replace(new RegExp(`${letter}+`), (run) => (run.length === 1 ? String(value) : pad2(value)))
   }
-  const filled = new Set<string>()
-  // One pass over the pattern (a list of dates formats one per row): each letter's first run only.
-  return format.replace(TOKENS, (run) => {
-    const letter = run[0]
-    if (filled.has(letter)) return run
-    filled.add(letter)
-    if (letter === 'y') return String(date.getFullYear()).slice(-run.length).padStart(run.length, '0')
-    const value = values[letter]
-    return run.length === 1 ? String(value) : pad2(value)
-  })
+  return out
 }
 
 /** Unix seconds as 2020年06月05日. */
