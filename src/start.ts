@@ -23,7 +23,11 @@ export async function startApp(settings: Settings) {
   const stack = createPageStack(
     routes,
     ENTRY_ROUTE,
-    () => import('@/router/reachable').then((m) => m.REACHABLE),
+    () =>
+      import('@/router/reachable').then((m) => {
+        m.fetchFontsAhead()
+        return m.REACHABLE
+      }),
     (path) => fetchAhead(path),
   )
   // The shells' platform (and Capacitor with it) loads only in a shell: the browser never fetches it.

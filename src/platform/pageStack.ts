@@ -394,22 +394,9 @@ export type PageStack = ReturnType<typeof createPageStack>
 type Idle = (callback: () => void) => void
 
 /**
- * Fetches the font files that the stylesheets declare and nothing has drawn yet: a screen fetched
- * ahead brings the faces of its icons, and opens with them drawn. Otherwise the tap that opens it
- * draws them in a fallback font first (the browser's search for a font with such a character is
- * slow) and again when their files arrive.
- */
-function loadDeclaredFonts() {
-  document.fonts?.forEach((face) => {
-    if (face.status === 'unloaded') face.load().catch(() => undefined)
-  })
-}
-
-/**
- * Fetches the code of the screens a page leads to, one chunk per idle moment, with the fonts its
- * stylesheets declare, so that a tap on the page pays only for drawing the next screen. A new aim
- * replaces the old one; what has been asked for once is never asked for again (a failed fetch is
- * forgotten, and the tap itself asks again).
+ * Fetches the code of the screens a page leads to, one chunk per idle moment, so that a tap on the
+ * page pays only for drawing the next screen. A new aim replaces the old one; what has been asked
+ * for once is never asked for again (a failed fetch is forgotten, and the tap itself asks again).
  */
 export function createPrefetcher(load: (path: string) => Promise<unknown> | undefined, idle: Idle = (callback) => whenIdle(callback)) {
   const asked = new Set<string>()
@@ -420,7 +407,7 @@ export function createPrefetcher(load: (path: string) => Promise<unknown> | unde
     asked.add(path)
     const loading = load(path)
     if (!loading) return
-    loading.then(loadDeclaredFonts, () => asked.delete(path))
+    loading.catch(() => asked.delete(path))
   }
 
   function step() {

@@ -1,4 +1,4 @@
-import { describe, expect, test, vi } from 'vitest'
+import { describe, expect, test } from 'vitest'
 import { createPrefetcher } from './pageStack'
 
 /** A prefetcher whose idle moments the test hands out one at a time. */
@@ -59,24 +59,4 @@ describe('fetching the screens a page leads to', () => {
     idleMoment()
     expect(loaded).toEqual(['/a', '/a'])
   })
-})
-
-test('a screen fetched ahead brings the font files its stylesheets declare and nothing has drawn yet', async () => {
-  const faces = (['unloaded', 'loaded', 'unloaded', 'loading'] as const).map((status) => ({ status, load: vi.fn(() => Promise.resolve()) }))
-  vi.stubGlobal('document', Object.assign(Object.create(document), { fonts: { forEach: (visit: (face: (typeof faces)[number]) => void) => faces.forEach(visit) } }))
-  try {
-    const { prefetcher, idleMoment } = setUp(['/offline'])
-    prefetcher.aim(['/offline'])
-    idleMoment()
-    await Promise.resolve()
-    await Promise.resolve()
-    expect(faces.some((face) => face.load.mock.calls.length > 0)).toBe(false)
-    prefetcher.aim(['/a'])
-    idleMoment()
-    await Promise.resolve()
-    await Promise.resolve()
-    expect(faces.map((face) => face.load.mock.calls.length)).toEqual([1, 0, 1, 0])
-  } finally {
-    vi.unstubAllGlobals()
-  }
 })

@@ -3,6 +3,9 @@
  * idle on that screen (and at once when a finger comes down), so that the tap itself pays only for
  * drawing the next screen. A screen missing here still opens, only its first tap is slower.
  */
+
+// Comes with the table, once fetching ahead begins: the fonts of the stylesheets fetched ahead.
+export { fetchFontsAhead } from '@/common/fontsAhead'
 const STUDENT_TABS = ['/pages/index/index', '/pages/course/courseList', '/pages/grade/gradeList', '/pages/user/index']
 const SALESMAN_TABS = [
   '/pages/salesman/home/index',
