@@ -3,11 +3,10 @@ export const HEAD_PX = 50
 
 export type PullStatus = 'normal' | 'pulling' | 'loosing' | 'loading'
 
-/** What the head says at each step; the loading head shows a spinner beside its text. */
-export const PULL_TEXTS: Record<Exclude<PullStatus, 'normal'>, string> = {
+/** What the head says while the finger pulls; while loading it shows the spinner and its text. */
+export const PULL_TEXTS: Record<Exclude<PullStatus, 'normal' | 'loading'>, string> = {
   pulling: '下拉即可刷新...',
   loosing: '释放即可刷新...',
-  loading: '加载中...',
 }
 
 /** The finger's travel as the list follows it: one to one up to the head, then half, then a quarter. */
