@@ -4,21 +4,25 @@ const pad2 = (n: number) => String(n).padStart(2, '0')
 
 /**
  * Fills a pattern: a run of "y" takes as many trailing digits of the year; the first run of each of
- * M d h m s takes the value, padded to two digits when the run is longer than one letter.
+ * M d h m s takes the value, padded to two digits when the run is longer than one letter. One pass
+ * over the pattern's runs of letters: a list's first screen fills dozens at once.
  */
 export function formatDate(date: Date, format: string): string {
-  let out = format.replace(/y+/, (run) => String(date.getFullYear()).slice(-run.length).padStart(run.length, '0'))
-  const parts: Array<[string, number]> = [
-    ['M', date.getMonth() + 1],
-    ['d', date.getDate()],
-    ['h', date.getHours()],
-    ['m', date.getMinutes()],
-    ['s', date.getSeconds()],
-  ]
-  for (const [letter, value] of parts) {
-    out = out.replace(new RegExp(`${letter}+`), (run) => (run.length === 1 ? String(value) : pad2(value)))
+  const values: Record<string, number> = {
+    y: date.getFullYear(),
+    M: date.getMonth() + 1,
+    d: date.getDate(),
+    h: date.getHours(),
+    m: date.getMinutes(),
+    s: date.getSeconds(),
   }
-  return out
+  return format.replace(/(.)\1*/g, (run, letter: string) => {
+    const value = values[letter]
+    delete values[letter]
+    if (value === undefined) return run
+    if (letter === 'y') return String(value).slice(-run.length).padStart(run.length, '0')
+    return run.length > 1 ? pad2(value) : String(value)
+  })
 }
 
 /** Unix seconds as 2020年06月05日. */

@@ -101,3 +101,53 @@ describe('the paged list, made', () => {
     expect(pages).toEqual([1])
   })
 })
+
+describe('a first page of rows taller than the screen can hold', () => {
+  /** A list of nine rows, all on the first page, in a list whose rows are `rowHeight` px. */
+  function nineRows(rowHeight?: number) {
+    const list = usePagedList<Row>({
+      load: async () => ({ rows: Array.from({ length: 9 }, (_, i) => ({ id: i + 1 })), count: 9 }),
+    })
+    const wrapper = mount(PagedList<Row>, {
+      props: { list, rowHeight },
+      slots: { default: ({ row }: { row: Row }) => h('span', `第${row.id}行`) },
+    })
+    const drawn = () => wrapper.findAll('.paged-list__row').length
+    return { list, wrapper, drawn }
+  }
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
+  const nextFrameAndTask = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
+
+  test('draws a screenful first, then the rest and the list\'s end after the frame', async () => {
+    // The test window is 768 px high: four rows of 200 px fill it.
+    const { list, wrapper, drawn } = nineRows(200)
+    await settle()
+    expect(list.rows.value).toHaveLength(9)
+    expect(drawn()).toBe(4)
+    expect(wrapper.find('.van-list__finished-text').exists()).toBe(false)
+    // Assistive technology is told of all nine from the start.
+    expect(wrapper.find('.paged-list__row').attributes('aria-setsize')).toBe('9')
+    await nextFrameAndTask()
+    await wrapper.vm.$nextTick()
+    expect(drawn()).toBe(9)
+    expect(wrapper.find('.van-list__finished-text').text()).toBe('没有更多了')
+  })
+
+  test.each([
+    ['no row height is given', undefined],
+    ['nine rows fill the screen', 90],
+  ])('draws every row at once when %s', async (_title, rowHeight) => {
+    const { drawn } = nineRows(rowHeight)
+    await settle()
+    expect(drawn()).toBe(9)
+  })
+
+  test('rows that change in place are drawn at once', async () => {
+    const { list, wrapper, drawn } = nineRows(200)
+    await settle()
+    await nextFrameAndTask()
+    list.setRows([...list.rows.value])
+    await wrapper.vm.$nextTick()
+    expect(drawn()).toBe(9)
+  })
+})

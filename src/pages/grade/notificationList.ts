@@ -8,6 +8,8 @@ import { text, withScheme } from '@/common/util'
 export const TABS = ['班级消息', '系统通知'] as const
 export const CLASS_MESSAGES = 0
 export const SYSTEM_NOTICES = 1
+/** Each tab's shortest usual row with its gap, in px: a message of one line; a notice's picture and one line. */
+export const ROW_HEIGHTS = [120, 240] as const
 
 /** A row of either tab, tagged with its tab so that a row never shows under the other tab's look. */
 export type NoticeRow = { kind: 'message'; row: ClassMessage } | { kind: 'notice'; row: ArticleRow }
