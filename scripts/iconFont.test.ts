@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import subsetFont from 'subset-font'
 import { describe, expect, test } from 'vitest'
-import { iconBaseCss, iconFaces, iconGlyphs, iconNamesIn, iconRulesCss, iconSheetId, reachableVantModules, routeScreens, screenReach, subsetWoff2 } from './iconFont'
+import { SHARED_FAMILY, iconBaseCss, iconFaces, iconGlyphs, iconNamesIn, iconRulesCss, iconSheetId, reachableVantModules, routeScreens, screenReach, subsetWoff2 } from './iconFont'
 
 const VANT_ES = join(import.meta.dirname, '..', 'node_modules', 'vant', 'es')
 const ICON_CSS = readFileSync(join(VANT_ES, 'icon', 'index.css'), 'utf8')
@@ -74,19 +74,22 @@ describe('the icon font of the build', () => {
     expect(css).toContain('.van-icon{position:relative;')
   })
 
-  test("declares the rules of a module's icons, and a swapping font face for each file that holds one of them", () => {
+  test("declares the rules of a module's icons, naming a file's family where it is not the shared one, and a swapping font face for each file that holds one of them", () => {
+    const home = glyphs.get('wap-home') as number
     const faces = [
-      { codePoints: [0xe668], url: './vant-icon-a.woff2' },
-      { codePoints: [glyphs.get('wap-home') as number, 0xe73e], url: './vant-icon-b.woff2' },
-      { codePoints: [glyphs.get('cross') as number], url: './vant-icon-c.woff2' },
+      { codePoints: [0xe668], url: './vant-icon-a.woff2', family: 'vant-icon-0' },
+      { codePoints: [home, 0xe73e], url: './vant-icon-b.woff2', family: SHARED_FAMILY },
+      { codePoints: [glyphs.get('cross') as number], url: './vant-icon-c.woff2', family: 'vant-icon-2' },
     ]
     const css = iconRulesCss(glyphs, ['wap-home-o', 'arrow-left', 'no-such-icon'], faces)
     expect(Object.fromEntries(iconGlyphs(css))).toEqual({ 'arrow-left': 0xe668, 'wap-home-o': 0xe73e })
     const declared = [...css.matchAll(/@font-face\{([^}]*)\}/g)].map((m) => m[1])
     expect(declared).toEqual([
-      'font-display:swap;font-family:vant-icon;src:url(./vant-icon-a.woff2) format("woff2");unicode-range:U+E668',
-      `font-display:swap;font-family:vant-icon;src:url(./vant-icon-b.woff2) format("woff2");unicode-range:${[glyphs.get('wap-home') as number, 0xe73e].sort((a, b) => a - b).map((c) => `U+${c.toString(16).toUpperCase()}`).join(',')}`,
+      'font-display:swap;font-family:vant-icon-0;src:url(./vant-icon-a.woff2) format("woff2");unicode-range:U+E668',
+      `font-display:swap;font-family:vant-icon;src:url(./vant-icon-b.woff2) format("woff2");unicode-range:${[home, 0xe73e].sort((a, b) => a - b).map((c) => `U+${c.toString(16).toUpperCase()}`).join(',')}`,
     ])
+    expect(css).toContain('.van-icon-arrow-left:before{content:"\\e668";content:"\\e668"/"";font-family:vant-icon-0}')
+    expect(css).toContain('.van-icon-wap-home-o:before{content:"\\e73e";content:"\\e73e"/""}')
     expect(iconRulesCss(glyphs, [], faces)).toBe('')
   })
 

@@ -32,10 +32,21 @@ export function iconNamesIn(code: string, known: Iterable<string>): Set<string> 
   return found
 }
 
-/** The icons one font file holds, and where the stylesheet finds that file. */
+/** The family of the toolkit's icon class, which an icon's rule need not name. */
+export const SHARED_FAMILY = 'vant-icon'
+
+/**
+ * The icons one font file holds, where the stylesheet finds that file, and its font family. The
+ * browser builds an element's font for each size from every file of its family: with all the files
+ * in one family, each icon at a size not drawn before cost as many font builds as the app has icon
+ * files, a few milliseconds on a mid-range phone in the tap that opens a screen. So a file whose
+ * icons only later screens draw is a family of its own, which its icons' rules name; the others
+ * share the toolkit's family.
+ */
 export interface IconFace {
   codePoints: readonly number[]
   url: string
+  family: string
 }
 
 /**
@@ -55,18 +66,25 @@ export function iconBaseCss(css: string): string {
 }
 
 /**
- * The rules of the given icons, and a font face for each file that holds one of them, for its own
- * code points: a browser fetches a face only when the page draws one of its icons. Until it has
+ * The rules of the given icons, each in its file's family, and a font face for each file that holds
+ * one of them: a browser fetches a face only when the page draws one of its icons. Until it has
  * arrived, the icon shows in a fallback font instead of holding up the text.
  */
 export function iconRulesCss(glyphs: ReadonlyMap<string, number>, names: Iterable<string>, faces: readonly IconFace[]): string {
   const points = new Map([...names].flatMap((name) => (glyphs.has(name) ? [[name, glyphs.get(name) as number] as const] : [])))
+  const familyOf = (point: number) => faces.find((face) => face.codePoints.includes(point))?.family
   const wanted = new Set(points.values())
   const declared = faces
     .filter((face) => face.codePoints.some((c) => wanted.has(c)))
     // Style and weight are left to their defaults, normal, as the icon rule asks for them.
-    .map((face) => `@font-face{font-display:swap;font-family:vant-icon;src:url(${face.url}) format("woff2");unicode-range:${unicodeRange(face.codePoints)}}`)
-  const rules = [...points].sort(([a], [b]) => (a < b ? -1 : 1)).map(([name, point]) => `.van-icon-${name}:before{${glyphContent(point)}}`)
+    // The range keeps the line's metrics those of the text's font, as for any font without a space.
+    .map((face) => `@font-face{font-display:swap;font-family:${face.family};src:url(${face.url}) format("woff2");unicode-range:${unicodeRange(face.codePoints)}}`)
+  const rules = [...points]
+    .sort(([a], [b]) => (a < b ? -1 : 1))
+    .map(([name, point]) => {
+      const family = familyOf(point)
+      return `.van-icon-${name}:before{${glyphContent(point)}${family && family !== SHARED_FAMILY ? `;font-family:${family}` : ''}}`
+    })
   return declared.join('') + rules.join('')
 }
 
@@ -240,14 +258,18 @@ export function iconFontFile({ firstScreens = [] }: { firstScreens?: readonly st
         )
         used = faceNames.flat()
         toolkitNamed = iconNamesIn(vantSources.join('\n'), used)
+        // Files with an icon of the first screens' or of the toolkit's stylesheet stay in the shared
+        // family, whose rules name no family: a first screen's stylesheets stay as small as they were.
+        const firstNamed = new Set([...files].flatMap(([file, code]) => ((firstReach.get(file) ?? 0) > 0 ? [...iconNamesIn(code, used)] : [])))
+        const shared = (names: readonly string[]) => names.some((name) => toolkitNamed.has(name) || firstNamed.has(name))
         const font = Buffer.from((INLINE_FONT.exec(iconCss) as RegExpExecArray)[1], 'base64')
         faces = await Promise.all(
-          faceNames.map(async (names) => {
+          faceNames.map(async (names, index) => {
             const codePoints = names.map((name) => glyphs.get(name) as number)
             const source = await subsetWoff2(font, codePoints)
             // Vite names the file (vant-icon-<hash>.woff2) and puts its address into the stylesheet.
             const reference = this.emitFile({ type: 'asset', name: 'vant-icon.woff2', source })
-            return { codePoints, url: `__VITE_ASSET__${reference}__` }
+            return { codePoints, url: `__VITE_ASSET__${reference}__`, family: shared(names) ? SHARED_FAMILY : `vant-icon-${index}` }
           }),
         )
       },
