@@ -2,6 +2,7 @@ import { describe, expect, test } from 'vitest'
 import { openedPage } from '@/testing/appKit'
 import { CERTIFICATE_CUSTOMERS, DEGREE_CUSTOMERS, useCustomerList } from '@/components/customerList'
 import { TOKEN, no, ok, salesmanApp } from '@/testing/salesmanKit'
+import { MENU, useUserCentre } from '@/pages/salesman/user/index'
 
 const row = (id: number, tel = `1380000${String(id).padStart(4, '0')}`) => ({ member_list_id: id, member_list_name: `学员${id}`, member_list_tel: tel })
 const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => row(from + i))
@@ -26,6 +27,19 @@ describe.each([
     expect(sent.every((s) => s.token === TOKEN)).toBe(true)
     expect(screen.list.rows.value.map((r) => r.member_list_id)).toEqual([...Array(13).keys()].map((i) => i + 1))
     expect(screen.list.finished.value).toBe(true)
+  })
+
+  test('a finger on its entry in the user centre asks for the first page once, for the list opened next; a search asks anew', async () => {
+    const kit = salesmanApp({ 'GET user/members': () => ok({ students: rows(1, 3), count: 3 }) })
+    const entry = MENU.flat().find((e) => e.customers === kind)
+    useUserCentre(kit.app, kit.fake.platform).entryAhead(entry!)
+    const screen = useCustomerList(kit.app, kit.fake.platform, kind)
+    await screen.list.upCallback()
+    expect(kit.sent.map((s) => s.fields)).toEqual([{ type, search: '', page: '1', page_num: '10' }])
+    expect(screen.list.rows.value).toHaveLength(3)
+    screen.typed.value = '学员'
+    await screen.search()
+    expect(kit.sent.map((s) => s.fields.search)).toEqual(['', '学员'])
   })
 
   test('"学员资料" opens the profile of the row', () => {

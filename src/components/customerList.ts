@@ -3,7 +3,8 @@ import type { Parameters } from '@/app/appObject'
 import type { CustomerRow } from '@/api/salesman/client'
 import type { Platform } from '@/platform/types'
 import { text } from '@/common/util'
-import { salesmanPage } from '@/components/pagedList'
+import { askEarly, takeEarly } from '@/common/early'
+import { PAGE_SIZE, salesmanPage } from '@/components/pagedList'
 import { useSearchedList } from '@/components/searchedList'
 import { CUSTOMER_PROFILE } from '@/router/routes'
 
@@ -30,14 +31,24 @@ export const CERTIFICATE_CUSTOMERS: CustomerListKind = {
   profileQuery: {},
 }
 
+type Asking = Pick<AppObject, 'salesmanClientApi' | 'Parameters' | 'SalesmanLoginDetail'>
+
+const askPage = (app: Asking, kind: CustomerListKind, search: string, page: number, size: number) =>
+  app.salesmanClientApi.getCustomerList({ type: kind.type(app.Parameters), search, page, page_num: size }, app.SalesmanLoginDetail.salesmanAuthorization)
+
+const firstPageKey = (kind: CustomerListKind) => `customers:${kind.title}`
+
+/** As a finger comes down on what opens a customer list: its first page, asked for at once. */
+export function askCustomersEarly(app: Asking, kind: CustomerListKind) {
+  askEarly(firstPageKey(kind), () => askPage(app, kind, '', 1, PAGE_SIZE))
+}
+
 /** A customer list of the salesman: searched on the keyboard's search key, paged, each row with its profile and a call. */
 export function useCustomerList(app: AppObject, platform: Pick<Platform, 'toast' | 'dial'>, kind: CustomerListKind) {
   const toast = (message: string) => platform.toast(message, { icon: 'none' })
   const { typed, list, search } = useSearchedList<CustomerRow>(async (searched, page, size) => {
-    const reply = await app.salesmanClientApi.getCustomerList(
-      { type: kind.type(app.Parameters), search: searched, page, page_num: size },
-      app.SalesmanLoginDetail.salesmanAuthorization,
-    )
+    const ask = () => askPage(app, kind, searched, page, size)
+    const reply = await (page === 1 && size === PAGE_SIZE && searched === '' ? takeEarly(firstPageKey(kind), ask) : ask())
     return salesmanPage<CustomerRow>(reply, toast, 'students')
   })
 

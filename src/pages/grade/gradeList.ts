@@ -3,6 +3,7 @@ import type { AppObject } from '@/app'
 import type { Platform } from '@/platform/types'
 import { isSet, text } from '@/common/util'
 import { studentVisitor } from './kefuVisitor'
+import { askNoticesEarly } from './notificationList'
 
 export const NO_CLASS_NAME = '暂无班级'
 export const NO_CLASS_TOAST = '暂无班级，请联系老师..'
@@ -16,6 +17,10 @@ export function useGradeList(app: AppObject, platform: Pick<Platform, 'toast'>) 
     className,
     openTeacher() {
       app.request.HuanXinKeFu(studentVisitor(app.Kefu.configId, app.StudentInformation))
+    },
+    /** A finger on the notices' entry: their first page leaves now. */
+    noticesAhead() {
+      askNoticesEarly(app)
     },
     openNotices() {
       app.request.openInfo('/pages/grade/notificationList')

@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import type { HttpReply } from '@/platform/types'
 import { useNotificationList, type NoticeRow } from './notificationList'
+import { useGradeList } from './gradeList'
 import { flush, later, MAIN, ok, refused } from '@/testing/appKit'
 import { pageOf, signedIn } from './testing'
 
@@ -30,6 +31,19 @@ describe('the notices', () => {
     expect(screen.tab.value).toBe(tab)
     await screen.list.upCallback()
     expect(fake.requests.map((r) => r.url)).toEqual([url])
+  })
+
+  test('a finger on the entry asks for the first page once, for the screen opened next; the one after asks for itself', async () => {
+    const { app, fake } = signedIn()
+    fake.onHttp('GET', MESSAGES, () => pageOf([message(1)]))
+    useGradeList(app, fake.platform).noticesAhead()
+    const opened = useNotificationList(app, fake.platform, {})
+    await opened.list.upCallback()
+    const url = `${MESSAGES}?student_id=57&page=1&size=10`
+    expect(fake.requests.map((r) => r.url)).toEqual([url])
+    expect(opened.list.rows.value).toHaveLength(1)
+    await useNotificationList(app, fake.platform, {}).list.upCallback()
+    expect(fake.requests.map((r) => r.url)).toEqual([url, url])
   })
 
   test('two taps on an unread message send one read mark, and its reply is shown', async () => {

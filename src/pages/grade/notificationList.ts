@@ -1,7 +1,8 @@
 import { ref } from 'vue'
 import type { AppObject } from '@/app'
 import type { ArticleRow, ClassMessage } from '@/api/grade'
-import { mainPage, usePagedList, type LoadedPage } from '@/components/pagedList'
+import { mainPage, PAGE_SIZE, usePagedList, type LoadedPage } from '@/components/pagedList'
+import { askEarly, takeEarly } from '@/common/early'
 import type { Platform } from '@/platform/types'
 import { text, withScheme } from '@/common/util'
 
@@ -19,18 +20,34 @@ const tag = <R, K extends NoticeRow['kind']>(kind: K, page: LoadedPage<R>) =>
 
 export const isUnread = (message: ClassMessage) => message.isread === 0 || message.isread === '0'
 
+const tabOf = (query: Readonly<Record<string, string>>) => (query.TabCur === '1' ? SYSTEM_NOTICES : CLASS_MESSAGES)
+
+/** One page of a tab's rows. */
+async function askPage(app: AppObject, tab: number, page: number, size: number): Promise<LoadedPage<NoticeRow>> {
+  if (tab === SYSTEM_NOTICES) {
+    const cid = app.Parameters.systematicCid
+    return tag('notice', mainPage(await app.gradeApi.getArticleByCidList({ cid, page, size })))
+  }
+  const studentId = app.StudentInformation.id ?? ''
+  return tag('message', mainPage(await app.gradeApi.getGradeNotifcationByStudentIdList({ student_id: studentId, page, size })))
+}
+
+const firstPageKey = (tab: number) => `notices:${tab}`
+
+/** As a finger comes down on what opens the notices: their first page, asked for at once. */
+export function askNoticesEarly(app: AppObject, query: Readonly<Record<string, string>> = {}) {
+  const tab = tabOf(query)
+  askEarly(firstPageKey(tab), () => askPage(app, tab, 1, PAGE_SIZE))
+}
+
 /** The notices: the class's messages to this student and the school's system notices. */
 export function useNotificationList(app: AppObject, platform: Pick<Platform, 'toast'>, query: Readonly<Record<string, string>>) {
-  const tab = ref(query.TabCur === '1' ? SYSTEM_NOTICES : CLASS_MESSAGES)
+  const tab = ref(tabOf(query))
 
   const list = usePagedList<NoticeRow>({
-    load: async (page, size) => {
-      if (tab.value === SYSTEM_NOTICES) {
-        const cid = app.Parameters.systematicCid
-        return tag('notice', mainPage(await app.gradeApi.getArticleByCidList({ cid, page, size })))
-      }
-      const studentId = app.StudentInformation.id ?? ''
-      return tag('message', mainPage(await app.gradeApi.getGradeNotifcationByStudentIdList({ student_id: studentId, page, size })))
+    load: (page, size) => {
+      const ask = () => askPage(app, tab.value, page, size)
+      return page === 1 && size === PAGE_SIZE ? takeEarly(firstPageKey(tab.value), ask) : ask()
     },
   })
 

@@ -6,6 +6,7 @@ import { isSet, text, withScheme } from '@/common/util'
 import { createSalesmanCall } from '@/components/salesmanCall'
 import { BUSY, figure } from '@/common/texts'
 import { forgetSignedIn } from '@/app/loginState'
+import { askCustomersEarly, CERTIFICATE_CUSTOMERS, DEGREE_CUSTOMERS, type CustomerListKind } from '@/components/customerList'
 
 export const SALESMAN_LOGIN = '/pages/salesman/login/login'
 
@@ -32,13 +33,15 @@ export interface MenuEntry {
   icon: string
   /** The screen it opens; none for the application for resignation. */
   route?: string
+  /** The customer list it opens, whose first page is asked for as a finger comes down. */
+  customers?: CustomerListKind
 }
 
 export const MENU: readonly (readonly MenuEntry[])[] = [
   [
     { text: '我的团队', icon: 'friends-o', route: '/pages/salesman/user/myTeam/myTeamList' },
-    { text: '我的客户', icon: 'contact-o', route: '/pages/salesman/user/myCustomer/myCustomerList' },
-    { text: '资格证客户', icon: 'certificate', route: '/pages/salesman/user/certificationCustomer/certificationCustomerList' },
+    { text: '我的客户', icon: 'contact-o', route: '/pages/salesman/user/myCustomer/myCustomerList', customers: DEGREE_CUSTOMERS },
+    { text: '资格证客户', icon: 'certificate', route: '/pages/salesman/user/certificationCustomer/certificationCustomerList', customers: CERTIFICATE_CUSTOMERS },
     { text: '意向客户', icon: 'star-o', route: '/pages/salesman/user/intentionCustomer/intentionCustomerList' },
     { text: '资料变更申请', icon: 'edit', route: '/pages/salesman/user/dataChanges/dataChangesList' },
     { text: '报考变更申请', icon: 'exchange', route: '/pages/salesman/user/examinationChanges/examinationChangesList' },
@@ -59,7 +62,7 @@ export const MENU: readonly (readonly MenuEntry[])[] = [
 
 type Deps = Pick<
   AppObject,
-  'salesmanUserApi' | 'LoginDetail' | 'StudentInformation' | 'SalesmanLoginDetail' | 'SalesmanInformation' | 'Parameters' | 'log' | 'store'
+  'salesmanUserApi' | 'salesmanClientApi' | 'LoginDetail' | 'StudentInformation' | 'SalesmanLoginDetail' | 'SalesmanInformation' | 'Parameters' | 'log' | 'store'
 >
 
 /** The salesman user centre: greeting, task figures, the menu, sign-out and the application for resignation. */
@@ -120,6 +123,10 @@ export function useUserCentre(app: Deps, platform: Pick<Platform, 'toast' | 'dia
     getTask,
     clearLogin,
     applyDimission,
+    /** A finger on a menu entry: the first page of the customer list it opens leaves now. */
+    entryAhead(entry: MenuEntry) {
+      if (entry.customers) askCustomersEarly(app, entry.customers)
+    },
     /** A menu entry: its screen on top of the user centre, or the application for resignation. */
     openEntry(entry: MenuEntry) {
       if (entry.route) platform.nav.open(entry.route)
