@@ -107,17 +107,21 @@ test.describe('the class tab', () => {
     }
   })
 
-  test('tapping an unread class message twice marks it read once', async ({ page }) => {
+  test('the notices open on one request for their first page, and tapping an unread class message twice marks it read once', async ({ page }) => {
     await seedStore(page, await studentLogin())
     const marks: string[] = []
+    const firstPages: string[] = []
     page.on('request', (request) => {
       if (request.method() === 'POST' && request.url().endsWith('/edu/message/record')) marks.push(request.postData() ?? '')
+      if (request.url().includes('/edu/notice/studentid?') && request.url().includes('&page=1&')) firstPages.push(request.url())
     })
     await openRoute(page, '/pages/grade/gradeList')
+    // The entry asks for the first page as the finger comes down; the screen takes that reply.
     await page.getByRole('button', { name: /通知提醒/ }).click()
     await expect(page).toHaveURL(/#\/pages\/grade\/notificationList$/)
     const unread = page.locator('.message').filter({ has: page.locator('.message__dot') }).first()
     await expect(unread).toBeVisible()
+    expect(firstPages).toHaveLength(1)
     const title = await unread.locator('.message__title').textContent()
     const dots = await page.locator('.message__dot').count()
     await unread.click()

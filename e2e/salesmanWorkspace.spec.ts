@@ -90,9 +90,19 @@ test.describe('the salesman workspace', () => {
       ['资料变更申请', 'dataChanges/dataChangesList'],
       ['报考变更申请', 'examinationChanges/examinationChangesList'],
     ]
+    // A customer list opens on one request for its first page: its entry asks as the finger comes down.
+    let firstPages = 0
+    page.on('request', (request) => {
+      if (/\/user\/members\?.*&page=1&/.test(request.url())) firstPages++
+    })
     for (const [entry, route] of others) {
+      const before = firstPages
       await page.getByRole('button', { name: entry, exact: true }).click()
       await expect(page, entry).toHaveURL(new RegExp(`#/pages/salesman/user/${route}$`))
+      if (route.endsWith('CustomerList')) {
+        await expect(page.locator('.customer').first(), entry).toBeVisible()
+        expect(firstPages - before, entry).toBe(1)
+      }
       await back(page).click()
       await expect(page).toHaveURL(new RegExp(`#${USER_CENTRE}$`))
     }
