@@ -25,7 +25,7 @@ describe('warming the toolkit up', () => {
       return h('p', name)
     }
     const before = document.body.innerHTML
-    warmUp([sample('一'), sample('二')], null)
+    warmUp([sample('一'), sample('二')], [])
     expect(seen).toEqual([])
     idle.step()
     expect(seen).toEqual(['一'])
@@ -45,14 +45,14 @@ describe('warming the toolkit up', () => {
         throw new Error('broken sample')
       },
       () => (seen.push('二'), h('p')),
-    ], null)
+    ], [])
     idle.step()
     idle.step()
     expect(seen).toEqual(['二'])
     expect(document.body.innerHTML).toBe(before)
   })
 
-  test("the toolkit's own samples draw without a warning, then a player shows for two frames, and all go", async () => {
+  test("the toolkit's samples draw without a warning; the text styles and a player show, unseen, for two frames, and all go", async () => {
     const idle = idleSteps()
     const frames: Array<() => void> = []
     vi.stubGlobal('requestAnimationFrame', (callback: () => void) => frames.push(callback))
@@ -69,9 +69,22 @@ describe('warming the toolkit up', () => {
     // The browser builds a video's own controls in the frames after it shows.
     const player = document.querySelector('[aria-hidden="true"] video[controls]')
     expect(player).not.toBeNull()
-    frames.shift()?.()
-    frames.shift()?.()
-    // The second frame is drawn after its callbacks: the player goes in the task after it.
+    // Glyphs are kept once drawn: the text is in view, but transparent, behind the page and out of reach.
+    const lines = [...document.querySelectorAll<HTMLElement>('body > div > p')]
+    expect(new Set(lines.map((line) => `${line.style.fontSize} ${line.style.fontWeight}`)).size).toBe(lines.length)
+    expect(lines.map((line) => line.style.fontSize)).toEqual(expect.arrayContaining(['12px', '14px', '16px']))
+    for (const line of lines) {
+      const host = line.parentElement as HTMLElement
+      expect(host.style.opacity).toBe('0')
+      // Out of sight, or hidden, text is laid out but never drawn.
+      expect(host.style.cssText).not.toMatch(/(left|top):\s*-/)
+      expect(host.style.visibility).not.toBe('hidden')
+      expect(host.getAttribute('aria-hidden')).toBe('true')
+      expect(host.inert).toBe(true)
+      expect(line.textContent).toMatch(/的一是/)
+    }
+    while (frames.length > 0) frames.shift()?.()
+    // The second frame is drawn after its callbacks: the hosts go in the task after it.
     expect(player?.isConnected).toBe(true)
     await new Promise((resolve) => setTimeout(resolve))
     expect(document.body.innerHTML).toBe(before)
