@@ -33,21 +33,20 @@ const SAMPLES: ReadonlyArray<() => VNodeChild> = [
   () => [h(NavBar, { title: 'Kestova教育', leftArrow: true }), h(Loading, { size: 24 }, () => '加载中...')],
 ]
 
-/** A place out of sight and out of the accessibility tree. */
-function hiddenHost(): HTMLElement {
+/** A place out of the accessibility tree and out of reach of the finger, laid out as `css` asks. */
+function unseenHost(css: string): HTMLElement {
   const host = document.createElement('div')
   host.setAttribute('aria-hidden', 'true')
   host.inert = true
-  host.style.cssText = 'position:fixed;top:0;left:-10000px;width:412px;visibility:hidden;pointer-events:none'
+  host.style.cssText = `${css};pointer-events:none`
   document.body.append(host)
   return host
 }
 
-/**
- * The text the screens draw most, by size and weight: body text and titles at full length (the
- * characters most used in Chinese, then digits and the punctuation of dates, sums and sentences),
- * the rarer title sizes with a few characters only, enough for the browser to set the size up.
- */
+/** Out of sight: laid out, but never drawn. */
+const hiddenHost = () => unseenHost('position:fixed;top:0;left:-10000px;width:412px;visibility:hidden')
+
+/** The 500 characters most used in Chinese, then digits and the punctuation of dates, sums and sentences. */
 const COMMON_CHARACTERS = [
   '的一是不了在人有我他这个们中来上大为和国地到以说时要就出会可也你对生能而子那得于着下自之年过发后作里',
   '用道行所然家种事成方多经么去法学如都同现当没动面起看定天分还进好小部其些主样理心她本前开但因只从想实',
@@ -61,7 +60,19 @@ const COMMON_CHARACTERS = [
   '八功吗包片史委乎查轻易早曾除农找装广显吧阿李标谈吃图念六引历首医局突专费号尽另周较注语仅考落青随选列',
 ].join('') + '0123456789-:./%，。、：；？！“”（）《》'
 const SHORT_SAMPLE = '的一是不了人我在有他这个们中来上大为和国地到以说时要就'
-const TYPE: ReadonlyArray<{ size: number; weight: number; text: string }> = [
+
+interface TextStyle {
+  size: number
+  weight: number
+  text: string
+}
+
+/**
+ * The text the screens draw most, by size and weight, the most drawn first: body text and titles
+ * with the common characters, the rarer title sizes with a few only, enough for the browser to
+ * set the size up.
+ */
+const TYPE: readonly TextStyle[] = [
   ...[14, 12, 13, 15, 16].map((size) => ({ size, weight: 400, text: COMMON_CHARACTERS })),
   { size: 16, weight: 600, text: COMMON_CHARACTERS },
   ...[14, 15, 18].map((size) => ({ size, weight: 600, text: SHORT_SAMPLE })),
@@ -79,16 +90,12 @@ function removeAfterTwoFrames(host: HTMLElement) {
  * screen's first rows from the services are laid out in the tap that opens it. Text laid out out
  * of sight is measured but never drawn, so this text is in view, though transparent.
  */
-function rehearseType({ size, weight, text }: { size: number; weight: number; text: string }) {
-  const host = document.createElement('div')
-  host.setAttribute('aria-hidden', 'true')
-  host.inert = true
-  host.style.cssText = 'position:fixed;inset:0;z-index:-1;overflow:hidden;opacity:0;pointer-events:none'
+function rehearseType({ size, weight, text }: TextStyle) {
+  const host = unseenHost('position:fixed;inset:0;z-index:-1;overflow:hidden;opacity:0')
   const line = document.createElement('p')
   line.style.cssText = `margin:0;font-size:${size}px;font-weight:${weight};line-height:1.2;overflow-wrap:anywhere`
   line.textContent = text
   host.append(line)
-  document.body.append(host)
   removeAfterTwoFrames(host)
 }
 
